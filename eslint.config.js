@@ -1,0 +1,44 @@
+const expo = require('eslint-config-expo/flat');
+
+// Imports flow one way: app → screens → kit → state → domain → services.
+// theme/ and i18n/ serve every layer and use only services/.
+const up = (dir) => ({
+  regex: `^(\\.\\./)+${dir}(/|$)`,
+  message: `Layer boundary: nothing here imports ${dir}/.`,
+});
+const DEVICE_MODULES = [
+  'expo-secure-store',
+  'expo-notifications',
+  'expo-audio',
+  'expo-haptics',
+  'expo-file-system',
+  'expo-file-system/legacy',
+  '@react-native-async-storage/async-storage',
+  'socket.io-client',
+  'expo-local-authentication',
+  'expo-intent-launcher',
+  'expo-clipboard',
+].map((name) => ({ name, message: 'Device modules are used through a module of services/.' }));
+
+const layer = (files, above, device = true) => ({
+  files,
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { paths: device ? DEVICE_MODULES : [], patterns: above.map(up) },
+    ],
+  },
+});
+
+module.exports = [
+  ...expo,
+  { ignores: ['dist/*', 'dist-android/*', 'dist-web/*', 'node_modules/*', 'coverage/*'] },
+  layer(['services/**'], ['app', 'screens', 'kit', 'state', 'domain', 'theme', 'i18n'], false),
+  layer(['domain/**'], ['app', 'screens', 'kit', 'state']),
+  layer(['state/**'], ['app', 'screens', 'kit']),
+  layer(['kit/**'], ['app', 'screens']),
+  layer(['screens/**'], ['app']),
+  layer(['theme/**', 'i18n/**'], ['app', 'screens', 'kit', 'state', 'domain']),
+  layer(['app/**'], []),
+];
