@@ -1,4 +1,4 @@
-// One place for the library mocks every test shares.
+// One place for the library mocks every test shares; each stateful fake lives in test/fakes/.
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -1,0 +1,27 @@
+import { errorSummary } from './log';
+
+describe('errorSummary keeps secrets out of log lines', () => {
+  it('names message, code, status, method and path but no headers, body or query', () => {
+    const error = Object.assign(new Error('Request failed'), {
+      code: 'ERR_BAD_REQUEST',
+      response: { status: 401, data: { token: 'secret-body' } },
+      config: {
+        method: 'post',
+        url: '/auth/refresh?token=abc',
+        headers: { Authorization: 'Bearer secret' },
+        data: '{"password":"pw"}',
+      },
+    });
+    const line = errorSummary(error);
+    expect(line).toBe('Request failed code=ERR_BAD_REQUEST status=401 POST /auth/refresh');
+    expect(line).not.toMatch(/secret|pw|abc/);
+  });
+
+  it.each([
+    [null, 'null'],
+    ['plain text', 'plain text'],
+    [{}, '[object Object]'],
+  ])('summarises %p', (input, expected) => {
+    expect(errorSummary(input)).toBe(expected);
+  });
+});
