@@ -1,4 +1,5 @@
 const expo = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 // Imports flow one way: app → screens → kit → state → domain → services.
 // theme/ and i18n/ serve every layer and use only services/.
@@ -41,4 +42,9 @@ module.exports = [
   layer(['screens/**'], ['app']),
   layer(['theme/**', 'i18n/**'], ['app', 'screens', 'kit', 'state', 'domain']),
   layer(['app/**'], []),
+  {
+    // The fake platform server, the browser harness and the scripts run in Node.
+    files: ['test/**/*.js', '*.config.js'],
+    languageOptions: { globals: { ...globals.node } },
+  },
 ];

@@ -1,0 +1,99 @@
+// Drives Debian's chromium against the fake server that test/e2e/run.js started.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { chromiumPath, CHROMIUM_ARGS } = require('./harness');
+
+export const ORIGIN = process.env.E2E_ORIGIN ?? '';
+
+export type RecordedRequest = {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+  at: number;
+};
+
+export type SocketEvent = {
+  socketId: string;
+  userId: number | null;
+  event: string;
+  payload: unknown;
+};
+
+export async function control<T = unknown>(route: string, body?: unknown): Promise<T> {
+  const res = await fetch(`${ORIGIN}/__control/${route}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as T;
+}
+
+export const requests = (): Promise<RecordedRequest[]> => control('requests');
+export const socketEvents = (): Promise<SocketEvent[]> => control('socket-events');
+
+export async function launch(): Promise<Browser> {
+  if (!ORIGIN) throw new Error('E2E_ORIGIN is not set: run the suite with `npm run e2e`');
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+}
+
+export type Session = {
+  user: { id: number; email: string; role: string; fullName: string };
+  tokens: { accessToken: string; refreshToken: string };
+};
+
+/** A context whose storage already holds a session, as an earlier run of the app would leave it. */
+export async function contextWithSession(
+  browser: Browser,
+  email: string,
+  options: { profile?: boolean; accessToken?: string } = {},
+): Promise<{ context: BrowserContext; session: Session }> {
+  const session = await control<Session>('session', { email });
+  const context = await browser.newContext();
+  const seed = {
+    kavento_access_token: options.accessToken ?? session.tokens.accessToken,
+    kavento_refresh_token: session.tokens.refreshToken,
+    ...(options.profile === false
+      ? {}
+      : { kavento_cached_user_profile: JSON.stringify(session.user) }),
+  };
+  await context.addInitScript((entries: Record<string, string>) => {
+    if (sessionStorage.getItem('__seeded')) return;
+    sessionStorage.setItem('__seeded', '1');
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, seed);
+  return { context, session };
+}
+
+/** Collects console errors and uncaught exceptions of a page. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return errors;
+}
+
+export async function waitForTitle(page: Page, title: string, timeout = 15000): Promise<void> {
+  await page.waitForFunction((expected) => document.title === expected, title, { timeout });
+}
+
+/** Polls until `check` holds; the fake server's records arrive asynchronously. */
+export async function eventually<T>(
+  read: () => Promise<T>,
+  check: (value: T) => boolean,
+  timeout = 15000,
+): Promise<T> {
+  const end = Date.now() + timeout;
+  let value = await read();
+  while (!check(value)) {
+    if (Date.now() > end)
+      throw new Error(`condition not met in ${timeout} ms: ${JSON.stringify(value).slice(0, 500)}`);
+    await new Promise((r) => setTimeout(r, 100));
+    value = await read();
+  }
+  return value;
+}

@@ -1,0 +1,106 @@
+import type { Browser, BrowserContext } from 'playwright-core';
+
+import {
+  ORIGIN,
+  contextWithSession,
+  control,
+  eventually,
+  launch,
+  requests,
+  socketEvents,
+  type RecordedRequest,
+} from './browser';
+
+let browser: Browser;
+let context: BrowserContext | undefined;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await control('reset', {});
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+const listCalls = (list: RecordedRequest[]) =>
+  list.filter((r) => r.method === 'GET' && r.path === '/notifications');
+
+/** Opens a restored vendor session and waits until its socket has joined its rooms. */
+async function openVendor() {
+  const seeded = await contextWithSession(browser, 'vendeur@kavento.test');
+  context = seeded.context;
+  const page = await context.newPage();
+  await page.goto(ORIGIN);
+  const events = await eventually(
+    socketEvents,
+    (list) => list.filter((e) => e.event === 'join-room').length >= 4,
+  );
+  return { page, session: seeded.session, events };
+}
+
+/** Waits until no sync has started for a while, so later counts start from rest. */
+async function settle() {
+  let before = -1;
+  for (;;) {
+    const count = listCalls(await requests()).length;
+    if (count === before) return count;
+    before = count;
+    await new Promise((r) => setTimeout(r, 1500));
+  }
+}
+
+describe('realtime notifications in a real browser', () => {
+  it('joins the four rooms in order once a restored session connects', async () => {
+    const { events, session } = await openVendor();
+    const joins = events.filter((e) => e.event === 'join-room');
+    expect(joins.map((e) => e.payload)).toEqual([
+      'broadcast',
+      'mobile',
+      'callcenter',
+      'support-queue',
+    ]);
+    expect(joins.every((e) => e.userId === session.user.id)).toBe(true);
+  });
+
+  it('syncs page 1 with limit 100 once for a burst of ten events', async () => {
+    const { session } = await openVendor();
+    const before = await settle();
+    await control('notify', { userId: session.user.id, title: 'Nouvelle commande' });
+    for (let i = 0; i < 10; i += 1) {
+      await control('emit', {
+        event: 'new-notification',
+        payload: { id: 1, title: 'Nouvelle commande' },
+      });
+    }
+    const after = await settle();
+    expect(after - before).toBe(1);
+    const last = listCalls(await requests()).at(-1)!;
+    expect(last.query).toEqual({ page: '1', limit: '100' });
+  });
+
+  it('ignores a broadcast that names a single user', async () => {
+    await openVendor();
+    await settle();
+    const before = (await requests()).length;
+    await control('emit', {
+      event: 'broadcast:notification',
+      payload: { userId: 99, title: 'Pour quelqu’un d’autre' },
+    });
+    await new Promise((r) => setTimeout(r, 2000));
+    expect((await requests()).slice(before)).toEqual([]);
+  });
+
+  it('syncs again once the server is back after an outage', async () => {
+    await openVendor();
+    const before = await settle();
+    await control('outage', { on: true });
+    await new Promise((r) => setTimeout(r, 3000));
+    await control('outage', { on: false });
+    await eventually(requests, (list) => listCalls(list).length > before, 45000);
+  });
+});

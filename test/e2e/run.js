@@ -1,0 +1,30 @@
+// @ts-check
+// `npm run e2e`: build, serve, run the browser suite, stop. `npm run demo`: build and keep serving.
+const { spawnSync } = require('node:child_process');
+const { buildAndServe, ROOT } = require('./harness');
+
+async function main() {
+  const demo = process.argv.includes('--demo');
+  const { server, origin } = await buildAndServe();
+  if (demo) {
+    console.log(`\nKAVENTO demo running at ${origin}\nSeeded accounts:`);
+    for (const u of server.users) console.log(`  ${u.role.padEnd(20)} ${u.email}  ${u.password}`);
+    console.log('Stop with Ctrl+C.');
+    const stop = () => server.close().then(() => process.exit(0));
+    process.on('SIGINT', stop);
+    process.on('SIGTERM', stop);
+    return;
+  }
+  const result = spawnSync('npx', ['jest', '-c', 'jest.e2e.config.js', '--runInBand'], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, E2E_ORIGIN: origin },
+  });
+  await server.close();
+  process.exit(result.status ?? 1);
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
