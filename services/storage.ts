@@ -1,0 +1,229 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+
+import type { User } from './authApi';
+import { errorSummary } from './log';
+
+export type LanguageCode = 'fr' | 'ar' | 'en';
+
+export interface AppSettings {
+  language: LanguageCode;
+  theme: string;
+  biometricsEnabled: boolean;
+  hapticsEnabled: boolean;
+  soundEnabled: boolean;
+  notificationsEnabled: boolean;
+  replayNotificationSounds: boolean;
+  defaultWhatsAppTemplate: string;
+  offlineCacheEnabled: boolean;
+  [member: string]: unknown;
+}
+
+export interface BiometricCredentials {
+  identifier: string;
+  token: string;
+}
+
+export interface CachedResponse {
+  timestamp: number;
+  data: unknown;
+}
+
+export const defaultSettings: AppSettings = Object.freeze({
+  language: 'fr',
+  theme: 'dark',
+  biometricsEnabled: false,
+  hapticsEnabled: true,
+  soundEnabled: true,
+  notificationsEnabled: true,
+  replayNotificationSounds: true,
+  defaultWhatsAppTemplate:
+    'Salam {name}, m3ak {storeName} concernant talabiya dyalk {productName}. Wash momkin t2aked lina l3onwan?',
+  offlineCacheEnabled: true,
+}) as AppSettings;
+
+const KEYS = {
+  accessToken: 'kavento_access_token',
+  refreshToken: 'kavento_refresh_token',
+  biometric: 'kavento_biometric_credentials',
+  user: 'kavento_cached_user_profile',
+  settings: 'kavento_app_settings',
+} as const;
+const CACHE_PREFIX = 'cache_';
+const SECURE_READ_TIMEOUT_MS = 1200;
+
+// Secrets whose secure write failed live here for the rest of the run, never in the plain store.
+const memorySecrets = new Map<string, string>();
+
+// The secure store may throw synchronously where it has no native module (the web).
+function secure<T>(call: () => Promise<T>): Promise<T> {
+  return Promise.resolve().then(call);
+}
+
+async function safeSecureGet(key: string): Promise<string | null> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), SECURE_READ_TIMEOUT_MS);
+  });
+  let value: string | null = null;
+  try {
+    value = await Promise.race([secure(() => SecureStore.getItemAsync(key)), timeout]);
+  } catch {
+    value = null;
+  } finally {
+    clearTimeout(timer);
+  }
+  if (typeof value === 'string') return value;
+  const remembered = memorySecrets.get(key);
+  if (remembered !== undefined) return remembered;
+  // A copy an earlier version of the app may have left in the plain store.
+  return AsyncStorage.getItem(key);
+}
+
+async function safeSecureSet(key: string, value: string): Promise<void> {
+  try {
+    await secure(() => SecureStore.setItemAsync(key, value));
+  } catch (error) {
+    memorySecrets.set(key, value);
+    console.warn(
+      `Secure storage unavailable for ${key}; kept in memory for this session:`,
+      errorSummary(error),
+    );
+    // An older secure or plain copy must not shadow the newer value held in memory.
+    await secure(() => SecureStore.deleteItemAsync(key)).catch(() => {});
+    await AsyncStorage.removeItem(key).catch(() => {});
+    return;
+  }
+  memorySecrets.delete(key);
+  await AsyncStorage.removeItem(key).catch(() => {});
+}
+
+async function safeSecureDelete(key: string): Promise<void> {
+  memorySecrets.delete(key);
+  let secureDeleted = true;
+  try {
+    await secure(() => SecureStore.deleteItemAsync(key));
+  } catch {
+    secureDeleted = false;
+  }
+  try {
+    await AsyncStorage.removeItem(key);
+  } catch (error) {
+    if (!secureDeleted) throw error;
+  }
+}
+
+function parseObject(text: string | null): Record<string, unknown> | null {
+  if (text === null || text === '') return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
+      ? (parsed as Record<string, unknown>)
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+// Throws only when the store cannot be read; a record that does not parse reads as the defaults.
+async function readSettings(): Promise<{ settings: AppSettings; corrupt: boolean }> {
+  const text = await AsyncStorage.getItem(KEYS.settings);
+  if (text === null) return { settings: { ...defaultSettings }, corrupt: false };
+  const stored = parseObject(text);
+  if (!stored) return { settings: { ...defaultSettings }, corrupt: true };
+  return { settings: { ...defaultSettings, ...stored } as AppSettings, corrupt: false };
+}
+
+export const storage = {
+  getAccessToken: (): Promise<string | null> => safeSecureGet(KEYS.accessToken),
+  setAccessToken: (token: string): Promise<void> => safeSecureSet(KEYS.accessToken, token),
+  getRefreshToken: (): Promise<string | null> => safeSecureGet(KEYS.refreshToken),
+  setRefreshToken: (token: string): Promise<void> => safeSecureSet(KEYS.refreshToken, token),
+
+  async clearTokens(): Promise<void> {
+    await safeSecureDelete(KEYS.accessToken);
+    await safeSecureDelete(KEYS.refreshToken);
+  },
+
+  async getUser(): Promise<User | null> {
+    try {
+      return parseObject(await AsyncStorage.getItem(KEYS.user)) as User | null;
+    } catch {
+      return null;
+    }
+  },
+
+  async setUser(user: User): Promise<void> {
+    try {
+      await AsyncStorage.setItem(KEYS.user, JSON.stringify(user));
+    } catch (error) {
+      console.error('Failed to cache user profile:', errorSummary(error));
+    }
+  },
+
+  clearUser: (): Promise<void> => AsyncStorage.removeItem(KEYS.user),
+
+  setBiometricCredentials: (credentials: BiometricCredentials): Promise<void> =>
+    safeSecureSet(KEYS.biometric, JSON.stringify(credentials)),
+
+  async getBiometricCredentials(): Promise<BiometricCredentials | null> {
+    const text = await safeSecureGet(KEYS.biometric);
+    return parseObject(text) as BiometricCredentials | null;
+  },
+
+  clearBiometricCredentials: (): Promise<void> => safeSecureDelete(KEYS.biometric),
+
+  async getSettings(): Promise<AppSettings> {
+    try {
+      const { settings, corrupt } = await readSettings();
+      if (corrupt) console.warn('Failed to load settings:', 'stored record is not a JSON object');
+      return settings;
+    } catch (error) {
+      console.warn('Failed to load settings:', errorSummary(error));
+      return { ...defaultSettings };
+    }
+  },
+
+  async saveSettings(partial: Partial<AppSettings>): Promise<AppSettings> {
+    try {
+      // A store that cannot be read is not overwritten, so its other members are not lost.
+      const { settings } = await readSettings();
+      const next = { ...settings, ...partial } as AppSettings;
+      await AsyncStorage.setItem(KEYS.settings, JSON.stringify(next));
+      return next;
+    } catch (error) {
+      console.error('Failed to save settings:', errorSummary(error));
+      return { ...defaultSettings };
+    }
+  },
+
+  async setCacheData(key: string, data: unknown): Promise<void> {
+    try {
+      const record: CachedResponse = { timestamp: Date.now(), data };
+      await AsyncStorage.setItem(CACHE_PREFIX + key, JSON.stringify(record));
+    } catch (error) {
+      console.warn('Cache write failed:', errorSummary(error));
+    }
+  },
+
+  async getCacheData<T = unknown>(key: string): Promise<T | null> {
+    try {
+      const record = parseObject(await AsyncStorage.getItem(CACHE_PREFIX + key));
+      if (!record || !('data' in record)) return null;
+      return (record.data ?? null) as T | null;
+    } catch {
+      return null;
+    }
+  },
+
+  async clearCacheData(): Promise<void> {
+    try {
+      const keys = await AsyncStorage.getAllKeys();
+      for (const key of keys) {
+        if (key.startsWith(CACHE_PREFIX)) await AsyncStorage.removeItem(key);
+      }
+    } catch (error) {
+      console.warn('Failed to clear cached responses:', errorSummary(error));
+    }
+  },
+};
