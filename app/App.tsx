@@ -1,9 +1,26 @@
-import { Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { LogBox } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LanguageProvider } from '../i18n';
+import { AppUpdateProvider } from '../state/AppUpdateProvider';
+import { AuthProvider } from '../state/AuthProvider';
+import { RootNavigator } from './RootNavigator';
+
+// The realtime socket logs often; its lines stay in the console but never raise the overlay.
+LogBox.ignoreLogs(['[Socket]']);
 
 export default function App() {
   return (
-    <View>
-      <Text>KAVENTO</Text>
-    </View>
+    <SafeAreaProvider>
+      <LanguageProvider>
+        <AuthProvider>
+          <AppUpdateProvider>
+            <StatusBar style="dark" />
+            <RootNavigator />
+          </AppUpdateProvider>
+        </AuthProvider>
+      </LanguageProvider>
+    </SafeAreaProvider>
   );
 }
