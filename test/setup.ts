@@ -4,3 +4,15 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('expo-secure-store', () => require('./fakes/secureStore').secureStoreModule);
+jest.mock('expo-file-system/legacy', () => require('./fakes/fileSystem').fileSystemModule);
+jest.mock('expo-intent-launcher', () => require('./fakes/intentLauncher').intentLauncherModule);
+jest.mock('expo-application', () => require('./fakes/application').applicationModule);
+// The build settings of app.json, as a real build embeds them.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  return {
+    ...actual,
+    __esModule: true,
+    default: { ...actual.default, expoConfig: require('../app.json').expo },
+  };
+});
