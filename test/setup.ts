@@ -16,12 +16,3 @@ jest.mock('expo-constants', () => {
     default: { ...actual.default, expoConfig: require('../app.json').expo },
   };
 });
-// The build settings of app.json, as a real build embeds them.
-jest.mock('expo-constants', () => {
-  const actual = jest.requireActual('expo-constants');
-  return {
-    ...actual,
-    __esModule: true,
-    default: { ...actual.default, expoConfig: require('../app.json').expo },
-  };
-});
