@@ -1,6 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import { installForegroundNotificationHandler } from './foregroundNotifications';
 import { errorSummary } from './log';
 import {
   classifyNotification,
@@ -129,6 +130,9 @@ export interface SystemNotificationRequest {
 }
 
 let channelsReady = false;
+
+// Installed as this module loads at start, before any notification can arrive.
+installForegroundNotificationHandler();
 
 const isWeb = () => Platform.OS === 'web';
 

@@ -16,3 +16,9 @@ jest.mock('expo-constants', () => {
     default: { ...actual.default, expoConfig: require('../app.json').expo },
   };
 });
+jest.mock('expo-notifications', () => require('./fakes/notifications').notificationsModule);
+jest.mock('socket.io-client', () => require('./fakes/socketio').socketIoModule);
+jest.mock(
+  'expo-local-authentication',
+  () => require('./fakes/localAuthentication').localAuthenticationModule,
+);
