@@ -40,6 +40,8 @@ describe('build settings come from the app configuration', () => {
     process.env.EXPO_PUBLIC_REGISTRATION_TOKEN = 'other-build-token';
     try {
       jest.isolateModules(() => {
+        // A fresh copy of the module reads the variables again.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
         const fresh = require('./serverUrl') as typeof import('./serverUrl');
         expect(fresh.WEB_ORIGIN).toBe('https://staging.kavento.ma');
         expect(fresh.DEFAULT_PRODUCTION_URL).toBe('http://127.0.0.1:4010/api/v1');

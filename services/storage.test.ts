@@ -239,7 +239,7 @@ describe('the response cache keeps bodies until cleared', () => {
     await AsyncStorage.setItem('kavento_server_api_url', 'https://x.ma/api/v1');
     await AsyncStorage.setItem('kavento_cached_user_profile', '{"id":1}');
     await storage.clearCacheData();
-    expect((await AsyncStorage.getAllKeys()).sort()).toEqual(
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(
       ['kavento_app_settings', 'kavento_cached_user_profile', 'kavento_server_api_url'].sort(),
     );
   });
