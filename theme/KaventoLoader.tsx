@@ -80,7 +80,7 @@ function useCycle(v: LoaderValues, onCycleEnd: (() => void) | undefined) {
 function SymbolArt({ box, color }: { box: Box; color: string }) {
   return (
     <Svg width={box.width} height={box.height} viewBox={SYMBOL_BOX}>
-      <Path d={KAVENTO_SYMBOL_PATH} fill={color} fillRule="evenodd" />
+      <Path d={KAVENTO_SYMBOL_PATH} fill={color} />
     </Svg>
   );
 }
@@ -156,7 +156,7 @@ function WordmarkHalf({ value, box, viewBox, height, letters, color }: HalfProps
     >
       <Svg width={box.width} height={box.height} viewBox={viewBox}>
         {letters.map((letter) => (
-          <Path key={letter.key} d={letter.d} fill={color} fillRule="evenodd" />
+          <Path key={letter.key} d={letter.d} fill={color} />
         ))}
       </Svg>
     </Animated.View>

@@ -39,7 +39,7 @@ export function KaventoLogo({
     >
       {layout.symbol ? (
         <Svg width={layout.symbol.width} height={layout.symbol.height} viewBox={SYMBOL_BOX}>
-          <Path d={KAVENTO_SYMBOL_PATH} fill={palette.symbol} fillRule="evenodd" />
+          <Path d={KAVENTO_SYMBOL_PATH} fill={palette.symbol} />
         </Svg>
       ) : null}
       {layout.symbol && layout.wordmark ? (
@@ -48,12 +48,7 @@ export function KaventoLogo({
       {layout.wordmark ? (
         <Svg width={layout.wordmark.width} height={layout.wordmark.height} viewBox={WORDMARK_BOX}>
           {KAVENTO_WORDMARK_LETTERS.map((letter) => (
-            <Path
-              key={letter.key}
-              d={letter.d}
-              fill={toneColor(palette, letter.tone)}
-              fillRule="evenodd"
-            />
+            <Path key={letter.key} d={letter.d} fill={toneColor(palette, letter.tone)} />
           ))}
         </Svg>
       ) : null}
