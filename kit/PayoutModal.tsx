@@ -1,0 +1,222 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { Alert, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { formatMad } from '../domain/formatters';
+import type { PayoutRequest } from '../services/accountApi';
+import { payoutsApi } from '../services/accountApi';
+import { getApiError } from '../services/api';
+import { Button } from '../theme/Button';
+import { colors } from '../theme/colors';
+import { Input } from './Input';
+import {
+  MIN_PAYOUT_MAD,
+  checkPayout,
+  cleanRib,
+  maxAmountText,
+  parsePayoutAmount,
+  type PayoutErrors,
+} from './payoutChecks';
+import { BACKDROP, Select, type SelectOption } from './Select';
+
+export type { PayoutRequest };
+
+export const MOROCCAN_BANKS: readonly string[] = Object.freeze([
+  'Attijariwafa Bank',
+  'Banque Populaire',
+  'Bank of Africa (BMCE)',
+  'CIH Bank',
+  'Crédit Agricole du Maroc',
+  'Crédit du Maroc',
+  'Société Générale Maroc',
+  'BMCI',
+  'Al Barid Bank',
+  'CFG Bank',
+  'Umnia Bank',
+  'Bank Assafa',
+  'Arab Bank',
+  'Autre',
+]);
+
+const BANK_OPTIONS: SelectOption[] = MOROCCAN_BANKS.map((bank) => ({ label: bank, value: bank }));
+
+export interface PayoutModalProps {
+  visible: boolean;
+  balance: number;
+  onClose: () => void;
+  onDone: () => void;
+}
+
+export function PayoutModal({ visible, balance, onClose, onDone }: PayoutModalProps) {
+  const insets = useSafeAreaInsets();
+  const [amount, setAmount] = useState('');
+  const [bank, setBank] = useState('');
+  const [rib, setRib] = useState('');
+  const [ice, setIce] = useState('');
+  const [sending, setSending] = useState(false);
+  const [errors, setErrors] = useState<PayoutErrors>({});
+  const inFlight = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const send = async () => {
+    if (inFlight.current) return;
+    const found = checkPayout({ amount, bank, rib, ice }, balance);
+    setErrors(found);
+    if (found.amount || found.bank || found.rib) return;
+
+    const amountMad = parsePayoutAmount(amount) ?? 0;
+    const request: PayoutRequest = { amountMad, bankName: bank, ribAccount: cleanRib(rib) };
+    const iceNumber = ice.trim();
+    if (iceNumber) request.iceNumber = iceNumber;
+
+    inFlight.current = true;
+    setSending(true);
+    try {
+      await payoutsApi.create(request);
+      if (mounted.current) {
+        setAmount('');
+        setRib('');
+        setIce('');
+      }
+      onDone();
+      onClose();
+      Alert.alert(
+        'Demande envoyée',
+        `Votre demande de retrait de ${formatMad(amountMad)} a été soumise. Elle sera traitée par l’équipe finance.`,
+      );
+    } catch (error) {
+      Alert.alert('Retrait impossible', getApiError(error));
+    } finally {
+      inFlight.current = false;
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      statusBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View style={styles.backdrop}>
+        <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 0) + 16 }]}>
+          <View style={styles.header}>
+            <View style={styles.icon}>
+              <Ionicons name="business-outline" size={20} color={colors.accent} />
+            </View>
+            <View style={styles.headText}>
+              <Text style={styles.title}>Demander un virement</Text>
+              <Text style={styles.subtitle} numberOfLines={2}>
+                {`Solde disponible : ${formatMad(balance)} · minimum ${MIN_PAYOUT_MAD} DH`}
+              </Text>
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Fermer"
+              onPress={onClose}
+              style={styles.close}
+            >
+              <Ionicons name="close" size={20} color={colors.text} />
+            </Pressable>
+          </View>
+          <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+            <Input
+              label="Montant (DH)"
+              placeholder="Ex : 1500"
+              keyboardType="numeric"
+              value={amount}
+              onChangeText={setAmount}
+              error={errors.amount}
+              rightIcon={
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="MAX"
+                  onPress={() => setAmount(maxAmountText(balance))}
+                  hitSlop={8}
+                  style={styles.max}
+                >
+                  <Text style={styles.maxText}>MAX</Text>
+                </Pressable>
+              }
+            />
+            <Select
+              label="Banque"
+              placeholder="Choisir la banque"
+              value={bank}
+              options={BANK_OPTIONS}
+              onChange={(value) => setBank(value)}
+              error={errors.bank}
+            />
+            <Input
+              label="RIB (24 chiffres)"
+              placeholder="XXX XXX XXXXXXXXXXXXXXXX XX"
+              keyboardType="numeric"
+              maxLength={30}
+              value={rib}
+              onChangeText={setRib}
+              error={errors.rib}
+            />
+            <Input
+              label="ICE (optionnel, sociétés)"
+              placeholder="Identifiant Commun de l’Entreprise"
+              value={ice}
+              onChangeText={setIce}
+            />
+          </ScrollView>
+          <Button
+            title="Envoyer la demande"
+            variant="primary"
+            loading={sending}
+            onPress={() => void send()}
+            style={styles.submit}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: BACKDROP, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: colors.surface,
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    paddingTop: 18,
+    paddingHorizontal: 18,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
+  icon: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: colors.accentSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  headText: { flex: 1, marginHorizontal: 12 },
+  title: { fontSize: 17, fontWeight: '800', color: colors.text },
+  subtitle: { fontSize: 12, color: colors.textSecondary, marginTop: 2 },
+  close: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceSubtle,
+  },
+  scroll: { maxHeight: 440 },
+  max: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
+  maxText: { color: colors.accent, fontWeight: '800', fontSize: 13 },
+  submit: { marginTop: 8 },
+});
