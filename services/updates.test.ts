@@ -373,11 +373,18 @@ describe('APK cache: only a verified file counts, only newer builds are kept', (
       'kavento-43.apk',
       'notes.txt',
       'kavento-x.apk',
+      'kavento-41.apk.part',
+      'kavento-43.apk.part',
     ]) {
       fileSystemControl.put(`${DIR}${name}`, { size: 1, md5: MD5 });
     }
     await pruneCachedApks();
-    expect(fileSystemControl.names(DIR).sort()).toEqual(['kavento-42.apk', 'kavento-43.apk']);
+    // A newer release's partial file may belong to a download running right now.
+    expect(fileSystemControl.names(DIR).sort()).toEqual([
+      'kavento-42.apk',
+      'kavento-43.apk',
+      'kavento-43.apk.part',
+    ]);
   });
 
   it('pruning never fails', async () => {
@@ -450,6 +457,18 @@ describe('downloadRelease: only a verified APK ever sits at the release path', (
     const error = await handle.promise.catch((e: unknown) => e);
     expect(isCancelledError(error)).toBe(true);
     expect(download.cancelled).toBe(true);
+    expect(fileSystemControl.names(DIR)).toEqual([]);
+  });
+
+  it('a platform that rejects a cancelled download still reports "cancelled"', async () => {
+    const handle = downloadRelease(release(), () => {});
+    const download = fileSystemControl.downloads[0];
+    await new Promise(setImmediate);
+    jest.mocked(download.cancelAsync).mockImplementationOnce(async () => {
+      download.finish({ error: new Error('Download aborted'), size: 10 });
+    });
+    await handle.cancel();
+    await expect(handle.promise).rejects.toThrow(/^cancelled$/);
     expect(fileSystemControl.names(DIR)).toEqual([]);
   });
 

@@ -374,7 +374,8 @@ export function downloadRelease(
       result = await resumable.downloadAsync();
     } catch (error) {
       await removeQuietly(tempPath);
-      throw error;
+      // A cancelled download may reject with the platform's own error; report it as cancelled.
+      throw cancelled ? new Error(CANCELLED) : error;
     }
     if (cancelled) return fail(new Error(CANCELLED));
     if (!result) return fail(new Error('download did not complete'));
