@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Platform } from 'react-native';
 
 import { OfflineManager } from './offline';
 
@@ -54,6 +55,13 @@ describe('the probe decides reachability from the web origin', () => {
     await jest.advanceTimersByTimeAsync(1500);
     await expect(probe).resolves.toBe(false);
     expect(manager.isOnline()).toBe(false);
+  });
+
+  it('accepts an opaque answer from the other origin in a browser', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    fetchMock.mockResolvedValue({ status: 0 });
+    await expect(manager.checkConnection()).resolves.toBe(true);
+    expect(fetchMock.mock.calls[0][1]).toMatchObject({ method: 'HEAD', mode: 'no-cors' });
   });
 
   it('sends no header of the API client', async () => {

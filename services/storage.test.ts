@@ -120,6 +120,22 @@ describe('secrets never reach the plain store', () => {
   });
 });
 
+describe('a device without a secure store (the browser) starts without error lines', () => {
+  it('reads, writes and deletes tokens with at most a warning', async () => {
+    secureStoreControl.read = 'fail';
+    secureStoreControl.write = 'fail';
+    secureStoreControl.remove = 'fail';
+    await expect(storage.getAccessToken()).resolves.toBeNull();
+    await expect(storage.getBiometricCredentials()).resolves.toBeNull();
+    expect(warn).not.toHaveBeenCalled();
+    await storage.setAccessToken('web-token');
+    await expect(storage.getAccessToken()).resolves.toBe('web-token');
+    await expect(storage.clearTokens()).resolves.toBeUndefined();
+    await expect(storage.getAccessToken()).resolves.toBeNull();
+    expect(error).not.toHaveBeenCalled();
+  });
+});
+
 describe('deletes report a failure only when the key may still be readable', () => {
   it.each([
     ['secure ok, plain fails', 'ok', true],
