@@ -136,7 +136,7 @@ describe('channels are set up once per run, and again after a failed pass', () =
 
   it('starts again from the first channel after a failure', async () => {
     setChannel()
-      .mockImplementationOnce(() => Promise.resolve(null))
+      .mockImplementationOnce(() => Promise.resolve({ id: 'kavento_sales' }))
       .mockImplementationOnce(() => Promise.reject(new Error('channel refused')));
     await expect(channels.setupNotificationChannels()).resolves.toBeUndefined();
     expect(warn).toHaveBeenCalledWith(
