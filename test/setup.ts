@@ -22,3 +22,11 @@ jest.mock(
   'expo-local-authentication',
   () => require('./fakes/localAuthentication').localAuthenticationModule,
 );
+require('react-native-gesture-handler/jestSetup');
+jest.mock('expo-audio', () => require('./fakes/audio').audioModule);
+// Icon fonts count as loaded, so icons draw at once instead of updating after the test's act().
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: async () => {},
+}));
