@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LanguageProvider } from '../i18n';
 import { AppUpdateProvider } from '../state/AppUpdateProvider';
 import { AuthProvider } from '../state/AuthProvider';
+import { NotificationsProvider } from '../state/NotificationsProvider';
 import { RootNavigator } from './RootNavigator';
 
 // The realtime socket logs often; its lines stay in the console but never raise the overlay.
@@ -15,10 +16,12 @@ export default function App() {
     <SafeAreaProvider>
       <LanguageProvider>
         <AuthProvider>
-          <AppUpdateProvider>
-            <StatusBar style="dark" />
-            <RootNavigator />
-          </AppUpdateProvider>
+          <NotificationsProvider>
+            <AppUpdateProvider>
+              <StatusBar style="dark" />
+              <RootNavigator />
+            </AppUpdateProvider>
+          </NotificationsProvider>
         </AuthProvider>
       </LanguageProvider>
     </SafeAreaProvider>

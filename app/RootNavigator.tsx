@@ -4,7 +4,7 @@ import {
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
@@ -118,7 +118,7 @@ function routesFor(set: RouteSet) {
 
 function Navigation({ set }: { set: RouteSet }) {
   const { width } = useWindowDimensions();
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     Animated.timing(opacity, {
@@ -155,14 +155,11 @@ function Navigation({ set }: { set: RouteSet }) {
 export function RootNavigator() {
   const { isAuthenticated, isLoading, appRole } = useAuth();
   const [cycleDone, setCycleDone] = useState(false);
-  const [shown, setShown] = useState(false);
   const onCycleEnd = useCallback(() => setCycleDone(true), []);
 
-  // Once the navigation is shown the splash never returns.
-  const ready = shown || (!isLoading && cycleDone);
-  useEffect(() => {
-    if (ready && !shown) setShown(true);
-  }, [ready, shown]);
+  // Both only ever move one way (loading ends once, the cycle flag is never reset),
+  // so once shown the navigation stays and its fade runs once.
+  const ready = !isLoading && cycleDone;
 
   return (
     <GestureHandlerRootView style={styles.root}>

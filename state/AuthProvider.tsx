@@ -90,9 +90,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       },
       () => {},
     );
-    void session.bootstrap().finally(() => {
+    const loaded = () => {
       if (open) setIsLoading(false);
-    });
+    };
+    session.bootstrap().then(loaded, loaded);
     return () => {
       open = false;
       session.close();

@@ -1,0 +1,55 @@
+import { render, screen } from '@testing-library/react-native';
+import { createContext, useContext, type ReactNode } from 'react';
+import { LogBox, Text } from 'react-native';
+
+import { testSafeAreaMetrics as mockMetrics } from '../test/renderWithProviders';
+import App from './App';
+
+// Each stand-in holder adds its name to the chain that the ones inside it can read.
+const mockChain = createContext<string[]>([]);
+function mockHolder(name: string) {
+  return function Holder({ children }: { children: ReactNode }) {
+    const outer = useContext(mockChain);
+    return <mockChain.Provider value={[...outer, name]}>{children}</mockChain.Provider>;
+  };
+}
+function MockNavigator() {
+  return <Text>{useContext(mockChain).join(' > ')}</Text>;
+}
+
+// Under jest the insets provider draws nothing until it is given metrics.
+jest.mock('react-native-safe-area-context', () => {
+  const actual = jest.requireActual('react-native-safe-area-context');
+  return {
+    ...actual,
+    SafeAreaProvider: ({ children }: { children: ReactNode }) => (
+      <actual.SafeAreaProvider initialMetrics={mockMetrics}>{children}</actual.SafeAreaProvider>
+    ),
+  };
+});
+jest.mock('../i18n', () => ({ LanguageProvider: mockHolder('language') }));
+jest.mock('../state/AuthProvider', () => ({ AuthProvider: mockHolder('session') }));
+jest.mock('../state/NotificationsProvider', () => ({
+  NotificationsProvider: mockHolder('notifications'),
+}));
+jest.mock('../state/AppUpdateProvider', () => ({ AppUpdateProvider: mockHolder('update') }));
+jest.mock('./RootNavigator', () => ({ RootNavigator: MockNavigator }));
+
+describe('the root draws the holders so that each can use the ones outside it', () => {
+  it('tells the warning overlay to skip socket lines before the first draw', () => {
+    const ignore = jest.spyOn(LogBox, 'ignoreLogs');
+    jest.isolateModules(() => {
+      // A fresh copy of the root module, loaded after the spy is in place.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./App');
+    });
+    expect(ignore).toHaveBeenCalledWith(['[Socket]']);
+  });
+
+  it('nests language, session, notifications and update around the navigator', async () => {
+    render(<App />);
+    expect(
+      await screen.findByText('language > session > notifications > update'),
+    ).toBeOnTheScreen();
+  });
+});
