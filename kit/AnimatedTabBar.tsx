@@ -41,6 +41,7 @@ export function AnimatedTabBar({ state, descriptors, navigation, insets }: Botto
   return (
     <View
       pointerEvents="box-none"
+      testID="tab-bar"
       onLayout={onLayout}
       style={[styles.wrapper, { paddingBottom: bottom }]}
     >
