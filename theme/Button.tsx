@@ -102,7 +102,11 @@ export function Button({
 
   const handlePress = () => {
     if (disabled || loading) return;
-    haptics.light();
+    try {
+      haptics.light();
+    } catch {
+      // A failed haptic never stops the press.
+    }
     onPress();
   };
 

@@ -1,7 +1,7 @@
 import { Animated, Easing, Platform } from 'react-native';
 
 // The web has no native animation engine; asking for it there only earns a console warning.
-const useNativeDriver = Platform.OS !== 'web';
+const nativeDriver = () => Platform.OS !== 'web';
 
 export interface LoaderValues {
   reveal: Animated.Value;
@@ -50,14 +50,21 @@ export const cycleValues = (values: LoaderValues): Animated.Value[] => [
 ];
 
 // When a spring counts as at rest: well below a visible fraction of a pixel at any size we draw.
-const REST = { restDisplacementThreshold: 0.005, restSpeedThreshold: 0.05 };
+const REST = { restDisplacementThreshold: 0.01, restSpeedThreshold: 0.1 };
 
 const timing = (
   value: Animated.Value,
   toValue: number,
   duration: number,
   easing: (t: number) => number,
-) => Animated.timing(value, { toValue, duration, easing, useNativeDriver, isInteraction: false });
+) =>
+  Animated.timing(value, {
+    toValue,
+    duration,
+    easing,
+    useNativeDriver: nativeDriver(),
+    isInteraction: false,
+  });
 
 const spring = (value: Animated.Value, damping: number, stiffness: number, mass: number) =>
   Animated.spring(value, {
@@ -67,7 +74,7 @@ const spring = (value: Animated.Value, damping: number, stiffness: number, mass:
     mass,
     velocity: 0,
     overshootClamping: false,
-    useNativeDriver,
+    useNativeDriver: nativeDriver(),
     isInteraction: false,
     ...REST,
   });
