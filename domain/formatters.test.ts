@@ -262,6 +262,12 @@ describe('start-of-day filters: calendar days in local time, sent in UTC', () =>
     ['one day back over the spring change', '2024-03-31T22:30:00Z', 1, '2024-03-30T23:00:00.000Z'],
     ['today after the spring change', '2024-03-31T22:30:00Z', 0, '2024-03-31T22:00:00.000Z'],
     ['30 days back over the autumn change', '2024-11-20T08:00:00Z', 30, '2024-10-20T22:00:00.000Z'],
+    [
+      'a count that is no number stays today',
+      '2024-03-05T15:00:00Z',
+      NaN,
+      '2024-03-04T23:00:00.000Z',
+    ],
   ])('%s', (_label, now, n, expected) => {
     jest.useFakeTimers({ now: new Date(now) });
     expect(isoDaysAgo(n)).toBe(expected);

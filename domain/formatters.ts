@@ -245,7 +245,8 @@ export function initials(name: string | null | undefined): string {
 // Calendar days in local time, so a daylight-saving change never shifts the day.
 export function isoDaysAgo(n: number): string {
   const date = new Date();
-  date.setDate(date.getDate() - n);
+  // A count that is no number would make an invalid date, whose ISO text throws.
+  date.setDate(date.getDate() - (Number.isFinite(n) ? Math.trunc(n) : 0));
   date.setHours(0, 0, 0, 0);
   return date.toISOString();
 }
