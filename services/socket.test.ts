@@ -121,6 +121,18 @@ describe('one connection at a time', () => {
     expect(socketIoControl.sockets).toEqual([socket]);
   });
 
+  it('a disconnect while a connect reads the address leaves no socket behind', async () => {
+    let release: (url: string) => void = () => {};
+    serverUrl.mockReturnValueOnce(new Promise((resolve) => (release = resolve)));
+    const pending = service.connect('t');
+    service.disconnect();
+    release('https://kavento.ma/api/v1');
+    await expect(pending).resolves.toBeNull();
+    expect(socketIoControl.sockets).toEqual([]);
+    const socket = await service.connect('t');
+    expect(socket).toBe(socketIoControl.last());
+  });
+
   it('a connect while connected answers the same socket and ignores the new token', async () => {
     const socket = await connected('old');
     await expect(service.connect('new')).resolves.toBe(socket);

@@ -30,6 +30,8 @@ export class SocketService {
   socket: Socket | null = null;
   isConnecting = false;
   listeners = new Map<string, SocketHandler[]>();
+  // Bumped by disconnect, so a connect still reading the address does not revive the socket.
+  private generation = 0;
 
   isConnected(): boolean {
     return !!this.socket && this.socket.connected;
@@ -39,8 +41,10 @@ export class SocketService {
     if (this.socket && this.socket.connected) return this.socket;
     if (this.isConnecting) return this.socket;
     this.isConnecting = true;
+    const generation = this.generation;
     try {
       const address = (await getServerUrl()).replace(API_SUFFIX, '');
+      if (generation !== this.generation) return null;
       if (this.socket) {
         const older = this.socket;
         this.socket = null;
@@ -65,7 +69,7 @@ export class SocketService {
       return socket;
     } catch (error) {
       console.log('[Socket] Initialize socket error:', errorSummary(error));
-      this.isConnecting = false;
+      if (generation === this.generation) this.isConnecting = false;
       return null;
     }
   }
@@ -105,6 +109,7 @@ export class SocketService {
   }
 
   disconnect(): void {
+    this.generation += 1;
     const socket = this.socket;
     this.socket = null;
     this.isConnecting = false;
