@@ -253,15 +253,35 @@ describe('an unregistration is never lost', () => {
     await expect(stored()).resolves.toEqual({ token: 'fcm-b', userId: 9 });
   });
 
-  it('does not register while the lost DELETE still fails', async () => {
+  const answered = (status: number) =>
+    Object.assign(new Error(`Request failed with status code ${status}`), { response: { status } });
+
+  it.each([
+    ['no answer', new Error('Network Error')],
+    ['a server error', answered(500)],
+    ['an expired session', answered(401)],
+    ['rate limiting', answered(429)],
+  ])('does not register while the lost DELETE still fails (%s)', async (_case, failure) => {
     await push.registerDevicePushToken(7, 'fcm-a');
-    unregister.mockRejectedValue(new Error('Network Error'));
+    unregister.mockRejectedValue(failure);
     await push.unregisterDevicePushToken();
     register.mockClear();
     await expect(push.registerDevicePushToken(9, 'fcm-a')).resolves.toBeNull();
     expect(register).not.toHaveBeenCalled();
     await expect(stored()).resolves.toMatchObject({ token: 'fcm-a', userId: 7 });
   });
+
+  it.each([404, 403])(
+    'drops the lost DELETE once the server refuses it for good (%s) and registers',
+    async (status) => {
+      await push.registerDevicePushToken(7, 'fcm-a');
+      unregister.mockRejectedValue(answered(status));
+      await push.unregisterDevicePushToken();
+      await expect(stored()).resolves.toBeNull();
+      await expect(push.registerDevicePushToken(9, 'fcm-a')).resolves.toBe('fcm-a');
+      await expect(stored()).resolves.toEqual({ token: 'fcm-a', userId: 9 });
+    },
+  );
 
   it('takes back a registration whose POST is accepted after the sign-out began', async () => {
     const answer = deferred();

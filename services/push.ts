@@ -69,6 +69,18 @@ async function removeRecord(): Promise<void> {
   }
 }
 
+const RETRYABLE_STATUSES = [401, 408, 429];
+
+function isFinalRefusal(error: unknown): boolean {
+  const status = (error as { response?: { status?: unknown } })?.response?.status;
+  return (
+    typeof status === 'number' &&
+    status >= 400 &&
+    status < 500 &&
+    !RETRYABLE_STATUSES.includes(status)
+  );
+}
+
 // The record stays, marked, until the server accepts the DELETE; answers whether it did.
 async function sendRemoval(record: StoredRegistration): Promise<boolean> {
   try {
@@ -79,12 +91,10 @@ async function sendRemoval(record: StoredRegistration): Promise<boolean> {
   try {
     await notificationsApi.unregisterPushToken(record.token);
   } catch (error) {
-    const status = (error as { response?: { status?: unknown } })?.response?.status;
-    // 404: the server holds nothing under that token, so there is nothing left to remove.
-    if (status !== 404) {
-      console.warn('[Push] Failed to unregister push token:', errorSummary(error));
-      return false;
-    }
+    console.warn('[Push] Failed to unregister push token:', errorSummary(error));
+    // A refusal the server will repeat (nothing under that token, not this user's) is final;
+    // keeping it would hold every later registration back.
+    if (!isFinalRefusal(error)) return false;
   }
   const current = await readRecord();
   if (!current || current.token === record.token) await removeRecord();
