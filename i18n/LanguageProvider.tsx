@@ -22,7 +22,7 @@ export interface LanguageContext {
 }
 
 // A stored code is used unchecked, so look it up without trusting it to be one of ours.
-export function tableFor(code: string): Translations {
+function tableFor(code: string): Translations {
   return Object.prototype.hasOwnProperty.call(translations, code)
     ? translations[code as LanguageCode]
     : translations.fr;
