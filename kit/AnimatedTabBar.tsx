@@ -6,6 +6,7 @@ import { useContext, useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -23,6 +24,8 @@ const BOTTOM_EXTRA = 12;
 const ICON_SIZE = 22;
 const FOCUSED_SHARE = 2.35;
 const LABEL_MAX_WIDTH = 96;
+// The browser has no native animation driver and warns when asked for one.
+const NATIVE_DRIVER = Platform.OS !== 'web';
 
 export function tabLabel(name: string, options: { tabBarLabel?: unknown; title?: string }): string {
   if (typeof options.tabBarLabel === 'string') return options.tabBarLabel;
@@ -138,14 +141,14 @@ function TabItem({
       toValue: 0.9,
       damping: 10,
       stiffness: 320,
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
   const pressOut = () =>
     Animated.spring(scale, {
       toValue: 1,
       damping: 8,
       stiffness: 260,
-      useNativeDriver: true,
+      useNativeDriver: NATIVE_DRIVER,
     }).start();
 
   const flex = focus.interpolate({ inputRange: [0, 1], outputRange: [1, FOCUSED_SHARE] });
@@ -163,6 +166,8 @@ function TabItem({
   const labelWidth = focus.interpolate({ inputRange: [0, 1], outputRange: [0, LABEL_MAX_WIDTH] });
   const labelOpacity = focus.interpolate({ inputRange: [0, 0.55, 1], outputRange: [0, 0, 1] });
   const labelShift = focus.interpolate({ inputRange: [0, 1], outputRange: [-8, 0] });
+  // The gap after the icon grows with the label, so an unfocused icon stays centred.
+  const labelGap = focus.interpolate({ inputRange: [0, 1], outputRange: [0, 8] });
   const iconColor = focused ? colors.textWhite : colors.textMuted;
 
   return (
@@ -191,7 +196,7 @@ function TabItem({
             <Animated.View
               style={[
                 styles.labelBox,
-                { maxWidth: labelWidth, opacity: labelOpacity },
+                { maxWidth: labelWidth, opacity: labelOpacity, marginLeft: labelGap },
                 { transform: [{ translateX: labelShift }] },
               ]}
             >
@@ -251,6 +256,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  labelBox: { overflow: 'hidden', marginLeft: 8 },
+  labelBox: { overflow: 'hidden' },
   label: { color: colors.textWhite, fontSize: 12.5, fontWeight: '800', letterSpacing: 0.2 },
 });

@@ -60,6 +60,27 @@ describe('the payout sheet never sends a request the checks refuse', () => {
     expect(create).not.toHaveBeenCalled();
   });
 
+  it('keeps the texts and errors while the sheet is hidden', () => {
+    const onClose = jest.fn();
+    const onDone = jest.fn();
+    const view = renderWithProviders(
+      <PayoutModal visible balance={1000} onClose={onClose} onDone={onDone} />,
+    );
+    type('Montant (DH)', '150');
+    send();
+    view.rerender(<PayoutModal visible={false} balance={1000} onClose={onClose} onDone={onDone} />);
+    expect(screen.queryByText('Montant minimum 200 DH')).toBeNull();
+    view.rerender(<PayoutModal visible balance={1000} onClose={onClose} onDone={onDone} />);
+    expect(screen.getByDisplayValue('150')).toBeTruthy();
+    expect(screen.getByText('Montant minimum 200 DH')).toBeTruthy();
+  });
+
+  it('closes from its close button', () => {
+    const { onClose } = open();
+    fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
+    expect(onClose).toHaveBeenCalled();
+  });
+
   it('puts the whole dirhams of the balance into the amount with MAX', () => {
     open(1234.56);
     fireEvent.press(screen.getByRole('button', { name: 'MAX' }));
