@@ -1,12 +1,17 @@
 import {
   BottomTabBarHeightCallbackContext,
+  createBottomTabNavigator,
   type BottomTabBarProps,
 } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { haptics } from '../services/haptics';
+import { renderWithProviders } from '../test/renderWithProviders';
 import { AnimatedTabBar, tabLabel } from './AnimatedTabBar';
+import { tabBarScreenOptions } from './tabBarScreenOptions';
+import { useTabBarPadding } from './useTabBarPadding';
 
 jest.mock('../services/haptics', () => ({
   haptics: { light: jest.fn(), success: jest.fn(), error: jest.fn(), selection: jest.fn() },
@@ -119,5 +124,38 @@ describe('the tab bar names its tabs and reports its height', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 122 } },
     });
     expect(reportHeight).toHaveBeenCalledWith(122);
+  });
+});
+
+const Tabs = createBottomTabNavigator();
+
+function Screen({ name }: { name: string }) {
+  return <Text>{`${name} padding ${useTabBarPadding()}`}</Text>;
+}
+
+describe('inside a real tab navigator the bar and the padding agree', () => {
+  it('pads by the reported bar height and switches tabs on a press', async () => {
+    renderWithProviders(
+      <NavigationContainer>
+        <Tabs.Navigator
+          screenOptions={tabBarScreenOptions}
+          tabBar={(props) => <AnimatedTabBar {...props} />}
+        >
+          <Tabs.Screen name="Dashboard" options={{ tabBarLabel: 'Accueil' }}>
+            {() => <Screen name="home" />}
+          </Tabs.Screen>
+          <Tabs.Screen name="Wallet" options={{ tabBarLabel: 'Portefeuille' }}>
+            {() => <Screen name="wallet" />}
+          </Tabs.Screen>
+        </Tabs.Navigator>
+      </NavigationContainer>,
+    );
+    await act(async () => {});
+    fireEvent(screen.getByTestId('tab-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 122 } },
+    });
+    expect(await screen.findByText('home padding 134')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Portefeuille' }));
+    expect(await screen.findByText('wallet padding 134')).toBeTruthy();
   });
 });
