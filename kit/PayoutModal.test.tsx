@@ -122,6 +122,23 @@ describe('a valid payout request goes out once and reports in order', () => {
     expect(screen.getByLabelText('Banque : Crédit du Maroc')).toBeTruthy();
   });
 
+  it('still closes and confirms a payout that went through when the reload throws', async () => {
+    create.mockResolvedValue({});
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const { onDone, onClose } = open(1000);
+    onDone.mockImplementation(() => {
+      throw new Error('reload broke');
+    });
+    type('Montant (DH)', '300');
+    chooseBank('BMCI');
+    type('RIB (24 chiffres)', RIB);
+    send();
+    await waitFor(() => expect(alert).toHaveBeenCalledWith('Demande envoyée', expect.any(String)));
+    expect(alert).not.toHaveBeenCalledWith('Retrait impossible', expect.anything());
+    expect(onClose).toHaveBeenCalled();
+    warn.mockRestore();
+  });
+
   it('sends a trimmed ICE number when one is typed', async () => {
     create.mockResolvedValue({});
     open(1000);

@@ -7,6 +7,7 @@ import { formatMad } from '../domain/formatters';
 import type { PayoutRequest } from '../services/accountApi';
 import { payoutsApi } from '../services/accountApi';
 import { getApiError } from '../services/api';
+import { errorSummary } from '../services/log';
 import { Button } from '../theme/Button';
 import { colors } from '../theme/colors';
 import { Input } from './Input';
@@ -40,6 +41,14 @@ export const MOROCCAN_BANKS: readonly string[] = Object.freeze([
 ]);
 
 const BANK_OPTIONS: SelectOption[] = MOROCCAN_BANKS.map((bank) => ({ label: bank, value: bank }));
+
+function runCallback(callback: () => void): void {
+  try {
+    callback();
+  } catch (error) {
+    console.warn('Payout sheet callback failed:', errorSummary(error));
+  }
+}
 
 export interface PayoutModalProps {
   visible: boolean;
@@ -79,25 +88,29 @@ export function PayoutModal({ visible, balance, onClose, onDone }: PayoutModalPr
 
     inFlight.current = true;
     setSending(true);
+    let sent = false;
     try {
       await payoutsApi.create(request);
+      sent = true;
+    } catch (error) {
+      Alert.alert('Retrait impossible', getApiError(error));
+    }
+    if (sent) {
       if (mounted.current) {
         setAmount('');
         setRib('');
         setIce('');
       }
-      onDone();
-      onClose();
+      // The payout went through: a caller's failing callback must not hide that.
+      runCallback(onDone);
+      runCallback(onClose);
       Alert.alert(
         'Demande envoyée',
         `Votre demande de retrait de ${formatMad(amountMad)} a été soumise. Elle sera traitée par l’équipe finance.`,
       );
-    } catch (error) {
-      Alert.alert('Retrait impossible', getApiError(error));
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) setSending(false);
     }
+    inFlight.current = false;
+    if (mounted.current) setSending(false);
   };
 
   return (
