@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatMad, prettyPhone, telUrl, timeAgo, whatsappUrl } from '../domain/formatters';
@@ -68,6 +68,7 @@ export function LeadCard({
   const quantity = lead.packQuantity ?? 0;
   const parcel = lead.order?.draveloPackageCode;
   const name = lead.fullName || 'Client';
+  const [pressed, setPressed] = useState(false);
 
   const report = (channel: ContactChannel) => {
     try {
@@ -85,9 +86,8 @@ export function LeadCard({
     openLink(whatsappUrl(lead.whatsapp || lead.phone));
   };
 
-  const frame = [styles.card, highlight && styles.highlight];
-  const content = (
-    <>
+  const summary = (
+    <View style={styles.summary}>
       <View style={styles.top}>
         {image ? (
           <Image source={{ uri: image }} style={styles.image} accessibilityIgnoresInvertColors />
@@ -147,6 +147,26 @@ export function LeadCard({
           {`Colis ${parcel}`}
         </Text>
       ) : null}
+    </View>
+  );
+
+  // The contact buttons and the footer sit beside the pressable summary, never inside it:
+  // a button inside a button is refused by the browser and would press the card too.
+  return (
+    <View style={[styles.card, highlight && styles.highlight, pressed && styles.pressed]}>
+      {onPress ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={name}
+          onPress={onPress}
+          onPressIn={() => setPressed(true)}
+          onPressOut={() => setPressed(false)}
+        >
+          {summary}
+        </Pressable>
+      ) : (
+        summary
+      )}
       {contact ? (
         <View style={styles.contacts}>
           <Pressable
@@ -169,20 +189,8 @@ export function LeadCard({
           </Pressable>
         </View>
       ) : null}
-      {footer}
-    </>
-  );
-
-  if (!onPress) return <View style={frame}>{content}</View>;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={onPress}
-      style={({ pressed }) => [frame, pressed && styles.pressed]}
-    >
-      {content}
-    </Pressable>
+      {footer ? <View style={styles.footer}>{footer}</View> : null}
+    </View>
   );
 }
 
@@ -192,7 +200,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.borderLight,
     borderRadius: 16,
-    padding: 14,
     marginBottom: 10,
   },
   highlight: { borderColor: colors.accent, borderWidth: 1.5 },
@@ -221,7 +228,9 @@ const styles = StyleSheet.create({
   age: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginLeft: 8 },
   ageText: { marginLeft: 4, fontSize: 11, color: colors.textMuted },
   parcel: { marginTop: 8, fontSize: 11, fontWeight: '700', color: colors.info },
-  contacts: { flexDirection: 'row', gap: 8, marginTop: 12 },
+  summary: { padding: 14 },
+  contacts: { flexDirection: 'row', gap: 8, paddingHorizontal: 14, paddingBottom: 14 },
+  footer: { paddingHorizontal: 14, paddingBottom: 14 },
   contact: {
     flex: 1,
     flexDirection: 'row',
