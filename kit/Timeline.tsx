@@ -44,7 +44,7 @@ export function Timeline({ entries, fallback }: TimelineProps) {
         const last = index === rows.length - 1;
         const when = formatDate(row.createdAt, true);
         return (
-          <View key={String(row.id)} style={styles.row}>
+          <View key={`${row.id}-${index}`} style={styles.row}>
             <View style={styles.rail}>
               <View style={[styles.dot, { backgroundColor: meta.hex }]} />
               {last ? null : <View style={styles.line} testID="timeline-line" />}
