@@ -34,7 +34,7 @@ const layer = (files, above, device = true) => ({
 
 module.exports = [
   ...expo,
-  { ignores: ['dist/*', 'dist-android/*', 'dist-web/*', 'node_modules/*', 'coverage/*'] },
+  { ignores: ['dist*/**', 'node_modules/**', 'coverage/**'] },
   layer(['services/**'], ['app', 'screens', 'kit', 'state', 'domain', 'theme', 'i18n'], false),
   layer(['domain/**'], ['app', 'screens', 'kit', 'state']),
   layer(['state/**'], ['app', 'screens', 'kit']),

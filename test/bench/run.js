@@ -9,6 +9,9 @@ const { chromium } = require('playwright-core');
 const { buildAndServe, chromiumPath, CHROMIUM_ARGS, ROOT } = require('../e2e/harness');
 
 const LOADS = 5;
+// theme/loaderMotion.ts: when a spring counts as at rest.
+const REST_DISPLACEMENT = 0.01;
+const REST_SPEED = 0.1;
 
 function filesUnder(dir, ext) {
   if (!fs.existsSync(dir)) return [];
@@ -18,7 +21,7 @@ function filesUnder(dir, ext) {
     .map((d) => path.join(d.parentPath ?? d.path, d.name));
 }
 
-/** Frames until an Animated spring from 0 to 1 comes to rest (React Native's default thresholds). */
+/** Frames until an Animated spring from 0 to 1 comes to rest, with the loader's rest thresholds. */
 function springMs(damping, stiffness, mass) {
   const frame = 1000 / 60;
   const zeta = damping / (2 * Math.sqrt(stiffness * mass));
@@ -42,7 +45,7 @@ function springMs(damping, stiffness, mass) {
       x = envelope * (x0 + omega0 * x0 * s);
       v = envelope * (omega0 * x0 - omega0 * (x0 + omega0 * x0 * s));
     }
-    if (Math.abs(x) <= 0.001 && Math.abs(v) <= 0.001) return t;
+    if (Math.abs(x) <= REST_DISPLACEMENT && Math.abs(v) <= REST_SPEED) return t;
   }
   return 10000;
 }
