@@ -59,11 +59,14 @@ export async function contextWithSession(
       ? {}
       : { kavento_cached_user_profile: JSON.stringify(session.user) }),
   };
-  await context.addInitScript((entries: Record<string, string>) => {
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-  }, seed);
+  // A plain script: the test transform would otherwise pull helpers into code that runs in the page.
+  await context.addInitScript(`
+    if (!sessionStorage.getItem('__seeded')) {
+      sessionStorage.setItem('__seeded', '1');
+      const entries = ${JSON.stringify(seed)};
+      for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
+    }
+  `);
   return { context, session };
 }
 

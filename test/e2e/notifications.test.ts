@@ -71,12 +71,11 @@ describe('realtime notifications in a real browser', () => {
     const { session } = await openVendor();
     const before = await settle();
     await control('notify', { userId: session.user.id, title: 'Nouvelle commande' });
-    for (let i = 0; i < 10; i += 1) {
-      await control('emit', {
-        event: 'new-notification',
-        payload: { id: 1, title: 'Nouvelle commande' },
-      });
-    }
+    await control('emit', {
+      event: 'new-notification',
+      payload: { id: 1, title: 'Nouvelle commande' },
+      count: 10,
+    });
     const after = await settle();
     expect(after - before).toBe(1);
     const last = listCalls(await requests()).at(-1)!;

@@ -1,6 +1,6 @@
 // @ts-check
 // `npm run e2e`: build, serve, run the browser suite, stop. `npm run demo`: build and keep serving.
-const { spawnSync } = require('node:child_process');
+const { spawn } = require('node:child_process');
 const { buildAndServe, ROOT } = require('./harness');
 
 async function main() {
@@ -15,13 +15,15 @@ async function main() {
     process.on('SIGTERM', stop);
     return;
   }
-  const result = spawnSync('npx', ['jest', '-c', 'jest.e2e.config.js', '--runInBand'], {
+  // Asynchronous, so that the fake server in this process keeps answering while jest runs.
+  const child = spawn('npx', ['jest', '-c', 'jest.e2e.config.js', '--runInBand'], {
     cwd: ROOT,
     stdio: 'inherit',
     env: { ...process.env, E2E_ORIGIN: origin },
   });
+  const code = await new Promise((resolve) => child.on('exit', (status) => resolve(status ?? 1)));
   await server.close();
-  process.exit(result.status ?? 1);
+  process.exit(code);
 }
 
 main().catch((error) => {

@@ -356,7 +356,7 @@ async function startFakeServer(options = {}) {
         state.outage = Boolean(body.on);
         if (state.outage) {
           io.disconnectSockets(true);
-          for (const c of connections) c.destroy();
+          for (const c of connections) if (c !== req.socket) c.destroy();
         }
         return send(res, 200, { ok: true });
       case '/__control/notify': {
@@ -375,8 +375,9 @@ async function startFakeServer(options = {}) {
         return send(res, 200, item);
       }
       case '/__control/emit': {
+        // `count` sends the same event several times in one go, as a burst arrives.
         const target = body.room ? io.to(body.room) : io;
-        target.emit(body.event, body.payload);
+        for (let i = 0; i < (body.count ?? 1); i += 1) target.emit(body.event, body.payload);
         return send(res, 200, { ok: true, sockets: io.of('/').sockets.size });
       }
       default:
