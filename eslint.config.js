@@ -21,13 +21,19 @@ const DEVICE_MODULES = [
   'expo-clipboard',
 ].map((name) => ({ name, message: 'Device modules are used through a module of services/.' }));
 
+// The package root pulls every icon set's glyph map into the bundle.
+const ICON_ROOT = {
+  name: '@expo/vector-icons',
+  message: "Import the icon set from its own path, e.g. '@expo/vector-icons/Ionicons'.",
+};
+
 const layer = (files, above, device = true) => ({
   files,
   ignores: ['**/*.test.ts', '**/*.test.tsx'],
   rules: {
     'no-restricted-imports': [
       'error',
-      { paths: device ? DEVICE_MODULES : [], patterns: above.map(up) },
+      { paths: [ICON_ROOT, ...(device ? DEVICE_MODULES : [])], patterns: above.map(up) },
     ],
   },
 });

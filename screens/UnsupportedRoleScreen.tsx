@@ -1,4 +1,4 @@
-import { Feather } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -37,7 +37,7 @@ export function UnsupportedRoleScreen() {
     <SafeAreaView style={styles.screen}>
       <View style={styles.content}>
         <View style={styles.iconBox}>
-          <Feather name="monitor" size={34} color={colors.primary} />
+          <Ionicons name="desktop-outline" size={34} color={colors.primary} />
         </View>
         <Text style={styles.title}>Espace disponible sur le web</Text>
         <Text style={styles.paragraph}>

@@ -115,7 +115,7 @@ async function main() {
       `splash on screen, median of ${LOADS} cold loads: ${splash.toFixed(0)} ms (target < 500 ms)`,
     );
     console.log(
-      `first route shown, median of ${LOADS} cold loads: ${route.toFixed(0)} ms (target <= ${routeTarget} ms: loader cycle ${cycle} + fade 420 + 150)`,
+      `first route shown, median of ${LOADS} cold loads: ${route.toFixed(0)} ms (target <= ${Math.round(routeTarget)} ms: loader cycle ${Math.round(cycle)} + fade 420 + 150)`,
     );
   } finally {
     await server.close();
