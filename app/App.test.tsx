@@ -13,7 +13,10 @@ function mockHolder(name: string) {
     return <mockChain.Provider value={[...outer, name]}>{children}</mockChain.Provider>;
   };
 }
+// What the innermost level drew, in drawing order.
+const mockDrawn: string[] = [];
 function MockNavigator() {
+  mockDrawn.push('navigator');
   return <Text>{useContext(mockChain).join(' > ')}</Text>;
 }
 
@@ -34,6 +37,11 @@ jest.mock('../state/NotificationsProvider', () => ({
 }));
 jest.mock('../state/AppUpdateProvider', () => ({ AppUpdateProvider: mockHolder('update') }));
 jest.mock('./RootNavigator', () => ({ RootNavigator: MockNavigator }));
+function MockStatusBar({ style }: { style: string }) {
+  mockDrawn.push('status bar');
+  return <Text>{`status bar ${style} in ${useContext(mockChain).join(' > ')}`}</Text>;
+}
+jest.mock('expo-status-bar', () => ({ StatusBar: MockStatusBar }));
 
 describe('the root draws the holders so that each can use the ones outside it', () => {
   it('tells the warning overlay to skip socket lines before the first draw', () => {
@@ -51,5 +59,13 @@ describe('the root draws the holders so that each can use the ones outside it', 
     expect(
       await screen.findByText('language > session > notifications > update'),
     ).toBeOnTheScreen();
+  });
+
+  it('draws the dark status bar inside every holder, before the navigator', async () => {
+    const chain = 'language > session > notifications > update';
+    mockDrawn.length = 0;
+    render(<App />);
+    expect(await screen.findByText(`status bar dark in ${chain}`)).toBeOnTheScreen();
+    expect(mockDrawn.slice(0, 2)).toEqual(['status bar', 'navigator']);
   });
 });

@@ -97,6 +97,18 @@ describe('parseRelease: a malformed or foreign manifest never becomes an offer',
     ['no md5', { versionCode: 42, url: 'a.apk' }, 'manifest has no md5'],
     ['an empty md5', manifest({ md5: '' }), 'manifest has no md5'],
     ['an md5 that is not text', manifest({ md5: 1234 }), 'manifest has no md5'],
+    // Several faults at once: the first rule in order names the failure.
+    ['neither versionCode nor url', { md5: MD5 }, 'manifest has no versionCode'],
+    [
+      'a plain http url for another package',
+      manifest({ url: 'http://kavento.ma/a.apk', package: 'com.other.app' }),
+      'apk url must be https',
+    ],
+    [
+      'another package without md5',
+      { versionCode: 42, url: 'a.apk', package: 'com.other.app' },
+      'manifest is for com.other.app, not com.kavento.mobile',
+    ],
   ])('refuses %s', (_label, value, message) => {
     expect(() => parseRelease(value)).toThrow(message);
   });
