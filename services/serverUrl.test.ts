@@ -36,7 +36,6 @@ describe('build settings come from the app configuration', () => {
   it('lets build-time variables replace them', () => {
     const saved = { ...process.env };
     process.env.EXPO_PUBLIC_WEB_ORIGIN = 'https://staging.kavento.ma/';
-    process.env.EXPO_PUBLIC_API_URL = 'http://127.0.0.1:4010/api/v1/';
     process.env.EXPO_PUBLIC_REGISTRATION_TOKEN = 'other-build-token';
     try {
       jest.isolateModules(() => {
@@ -44,7 +43,7 @@ describe('build settings come from the app configuration', () => {
         // eslint-disable-next-line @typescript-eslint/no-require-imports
         const fresh = require('./serverUrl') as typeof import('./serverUrl');
         expect(fresh.WEB_ORIGIN).toBe('https://staging.kavento.ma');
-        expect(fresh.DEFAULT_PRODUCTION_URL).toBe('http://127.0.0.1:4010/api/v1');
+        expect(fresh.DEFAULT_PRODUCTION_URL).toBe('https://staging.kavento.ma/api/v1');
         expect(fresh.REGISTRATION_TOKEN).toBe('other-build-token');
         expect(fresh.ANDROID_UPDATE_MANIFEST_URL).toBe(
           'https://staging.kavento.ma/downloads/android-latest.json',

@@ -23,9 +23,7 @@ export const REGISTRATION_TOKEN = setting(
   extra.registrationToken,
 );
 
-const API_URL_SETTING = normalise(process.env.EXPO_PUBLIC_API_URL ?? '');
-
-export const DEFAULT_PRODUCTION_URL = API_URL_SETTING || `${WEB_ORIGIN}/api/v1`;
+export const DEFAULT_PRODUCTION_URL = `${WEB_ORIGIN}/api/v1`;
 export const DEFAULT_URL = DEFAULT_PRODUCTION_URL;
 export const LOCAL_LAN_URL = 'http://192.168.1.10:3001/api/v1';
 export const LOCAL_DEV_URL = 'http://10.0.2.2:3001/api/v1';
