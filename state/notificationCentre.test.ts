@@ -285,11 +285,29 @@ describe('the notifications switch', () => {
     expect(centre.getView().notificationsEnabled).toBe(false);
   });
 
-  it('no push loop runs while the stored switch is off', async () => {
-    mocked(storage.getSettings).mockResolvedValue({ notificationsEnabled: false });
-    await signedInCentre();
-    expect(stopLoop).toHaveBeenCalled();
+  it('no push loop runs while the stored switch is off, not even before it is read', async () => {
+    const settings = deferred<object>();
+    mocked(storage.getSettings).mockReturnValueOnce(settings.promise);
+    const centre = new NotificationCentre();
+    centre.setSession(true, 4);
+    await flush();
+    expect(startLoop).not.toHaveBeenCalled();
+    settings.resolve({ notificationsEnabled: false });
+    await flush();
+    expect(startLoop).not.toHaveBeenCalled();
     expect(requestPermission).not.toHaveBeenCalled();
+  });
+
+  it('the push loop starts once the stored switch reads on', async () => {
+    const settings = deferred<object>();
+    mocked(storage.getSettings).mockReturnValueOnce(settings.promise);
+    const centre = new NotificationCentre();
+    centre.setSession(true, 4);
+    await flush();
+    expect(startLoop).not.toHaveBeenCalled();
+    settings.resolve({ notificationsEnabled: true });
+    await flush();
+    expect(startLoop).toHaveBeenCalledWith(expect.objectContaining({ userId: 4 }));
   });
 });
 

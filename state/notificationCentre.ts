@@ -48,6 +48,8 @@ export class NotificationCentre implements SyncCentre {
   private userId: UserKey | null = null;
   private enabled = true;
   private active = false;
+  // The switch is only known once the settings are read; until then no registration may go out.
+  private settingsRead = false;
   private sessionKey: string | null = null;
   private endSession: (() => void) | null = null;
   private loopKey: string | null = null;
@@ -118,6 +120,7 @@ export class NotificationCentre implements SyncCentre {
     try {
       const settings = await storage.getSettings();
       if (!current()) return;
+      this.settingsRead = true;
       this.setEnabled(settings.notificationsEnabled !== false);
       await setupNotificationChannels();
       let permission = await getNotificationPermissionStatus();
@@ -149,7 +152,12 @@ export class NotificationCentre implements SyncCentre {
   }
 
   private updateLoop(): void {
-    const runs = this.open && this.userId !== null && !isDevelopmentClient && this.enabled;
+    const runs =
+      this.open &&
+      this.settingsRead &&
+      this.userId !== null &&
+      !isDevelopmentClient &&
+      this.enabled;
     const key = runs ? `${String(this.userId)}:${this.view.hasPermission}` : null;
     if (key === this.loopKey) return;
     this.stopLoop();
