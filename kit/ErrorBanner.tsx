@@ -19,7 +19,8 @@ export function ErrorBanner({ message, onRetry }: ErrorBannerProps) {
           accessibilityRole="button"
           accessibilityLabel={RETRY}
           onPress={onRetry}
-          hitSlop={14}
+          hitSlop={{ left: 10, right: 14 }}
+          style={styles.link}
         >
           <Text style={styles.retry}>{RETRY}</Text>
         </Pressable>
@@ -38,6 +39,8 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   message: { flex: 1, color: '#991b1b', fontSize: 12, fontWeight: '600' },
+  // 44 high for the finger, inside the banner's own padding.
+  link: { minHeight: 44, marginVertical: -12, justifyContent: 'center' },
   retry: {
     color: '#991b1b',
     fontSize: 12,

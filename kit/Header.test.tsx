@@ -33,6 +33,16 @@ describe('the bell tells how many notifications wait and opens the inbox', () =>
     else expect(screen.queryByText(/^\d|9\+/)).toBeNull();
   });
 
+  it.each<[number, string]>([
+    [0, 'Notifications'],
+    [1, 'Notifications, 1 non lue'],
+    [12, 'Notifications, 12 non lues'],
+  ])('reads an unread count of %p to TalkBack as %j', (count, label) => {
+    mockCentre.unreadCount = count;
+    render(<Header title="Commandes" />);
+    expect(screen.getByRole('button', { name: label })).toBeTruthy();
+  });
+
   it('opens the notifications inbox', () => {
     mockCentre.unreadCount = 3;
     render(<Header title="Commandes" />);

@@ -21,6 +21,12 @@ export function unreadBadgeText(count: number): string | null {
   return count > 9 ? '9+' : String(count);
 }
 
+// TalkBack reads the real count, not the badge's "9+".
+function bellLabel(count: number): string {
+  if (!(count > 0)) return 'Notifications';
+  return `Notifications, ${count} non lue${count > 1 ? 's' : ''}`;
+}
+
 export function Header({
   title,
   subtitle,
@@ -76,7 +82,7 @@ export function Header({
       {showNotification ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={badge ? `Notifications, ${unreadCount} non lues` : 'Notifications'}
+          accessibilityLabel={bellLabel(unreadCount)}
           onPress={() => navigation.navigate('Notifications' as never)}
           style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
         >

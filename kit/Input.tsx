@@ -105,12 +105,13 @@ export function Input({
             accessibilityRole="button"
             accessibilityLabel={revealed ? 'Masquer le mot de passe' : 'Afficher le mot de passe'}
             onPress={() => setRevealed((value) => !value)}
+            // A 24 icon with 10 around it gives the 44 a finger needs.
             hitSlop={10}
             style={styles.right}
           >
             <Ionicons
               name={revealed ? 'eye-off-outline' : 'eye-outline'}
-              size={20}
+              size={24}
               color={colors.textSecondary}
             />
           </Pressable>

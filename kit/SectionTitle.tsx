@@ -20,8 +20,8 @@ export function SectionTitle({ title, action, onAction, style }: SectionTitlePro
           accessibilityRole="button"
           accessibilityLabel={action}
           onPress={onAction}
-          hitSlop={12}
-          style={({ pressed }) => (pressed ? styles.pressed : null)}
+          hitSlop={{ left: 12, right: 12 }}
+          style={({ pressed }) => [styles.link, pressed && styles.pressed]}
         >
           <Text style={styles.action}>{action}</Text>
         </Pressable>
@@ -39,6 +39,8 @@ const styles = StyleSheet.create({
     marginBottom: 10,
   },
   title: { flexShrink: 1, fontSize: 15, fontWeight: '800', color: colors.text },
+  // 44 high for the finger, without pushing the row's spacing apart.
+  link: { minHeight: 44, marginVertical: -12, justifyContent: 'center' },
   action: { fontSize: 13, fontWeight: '700', color: colors.accent },
   pressed: { opacity: 0.7 },
 });
