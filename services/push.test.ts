@@ -296,6 +296,23 @@ describe('an unregistration is never lost', () => {
     await expect(stored()).resolves.toBeNull();
   });
 
+  it('sends no registration that starts while the sign-out waits on the DELETE', async () => {
+    await push.registerDevicePushToken(7, 'fcm-a');
+    const removal = deferred();
+    unregister.mockReturnValueOnce(removal.promise);
+    register.mockClear();
+    const signOut = push.unregisterDevicePushToken();
+    await until(() => unregister.mock.calls.length > 0);
+    const attempt = push.registerDevicePushToken(7, 'fcm-a');
+    removal.resolve();
+    await signOut;
+    await expect(attempt).resolves.toBeNull();
+    expect(register).not.toHaveBeenCalled();
+    await expect(stored()).resolves.toBeNull();
+    // Once the DELETE is through, the next sign-in registers at once.
+    await expect(push.registerDevicePushToken(9, 'fcm-a')).resolves.toBe('fcm-a');
+  });
+
   it('does not send a registration whose attempt began before the sign-out', async () => {
     const permissionAnswer = deferred<boolean>();
     permission.mockReturnValueOnce(permissionAnswer.promise);

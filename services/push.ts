@@ -144,7 +144,8 @@ function failed(error: unknown): null {
 async function attempt(userId: UserId, given: string | null): Promise<string | null> {
   const generation = unregisterGeneration;
   if (!(await getNotificationPermissionStatus())) return null;
-  if (unregistering) await unregistering;
+  // An unregistration (sign-out, notifications off) is under way: registering now would undo it.
+  if (unregistering) return null;
   const pending = await readRecord();
   if (pending?.pendingRemoval && typeof pending.token === 'string') {
     if (!(await sendRemoval(pending))) {
