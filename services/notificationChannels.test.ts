@@ -121,8 +121,10 @@ describe('the seven Android channels are created with their own sound, vibration
     mockDevClient = true;
     load();
     await channels.setupNotificationChannels();
-    const sounds = ALL_IDS.map((id) => fake.notificationsControl.channels.get(id)?.sound);
-    expect(sounds).toEqual([...Array(6).fill('default'), null]);
+    // No sound named at all: the system default, without a lookup for a bundled file.
+    const inputs = setChannel().mock.calls.map(([, input]) => input);
+    expect(inputs.slice(0, 6).every((input) => !('sound' in input))).toBe(true);
+    expect(inputs[6]).toMatchObject({ sound: null });
   });
 });
 

@@ -149,14 +149,19 @@ export function kindForChannel(channelId?: string | null): NotificationKind | nu
   return NOTIFICATION_KINDS.find((kind) => CHANNEL_FOR_KIND[kind] === channelId) ?? null;
 }
 
+// A channel given no sound at all rings with the system default; naming "default" instead makes
+// the native side look for a bundled file of that name and log an error for each channel.
+function channelSound(row: ChannelRow): { sound?: string | null } {
+  if (!row.kind) return { sound: null };
+  return isDevelopmentClient ? {} : { sound: SOUND_FILES[row.kind] };
+}
+
 function channelInput(row: ChannelRow): Notifications.NotificationChannelInput {
-  let sound: string | null = null;
-  if (row.kind) sound = isDevelopmentClient ? 'default' : SOUND_FILES[row.kind];
   return {
     name: row.name,
     description: row.description,
     importance: row.importance,
-    sound,
+    ...channelSound(row),
     vibrationPattern: row.vibrationPattern,
     enableVibrate: true,
     enableLights: true,
