@@ -58,6 +58,49 @@ describe('classifyNotification sorts every notification into the kind its channe
   });
 });
 
+// Every code of the type map, and every keyword of the seven rules on its own in a title.
+const TYPE_MAP: [NotificationKind, string[]][] = [
+  ['ticket', ['DIRECT', 'CHAT', 'CHAT_MESSAGE', 'MESSAGE']],
+  ['bell', ['BROADCAST', 'SYSTEM']],
+  ['success', ['CREDIT', 'PAYOUT']],
+  ['money', ['SALE', 'LEAD', 'ORDER']],
+];
+const RULES: [NotificationKind, string[]][] = [
+  [
+    'error',
+    ['CANCEL', 'ANNUL', 'REJECT', 'REFUS', 'RETURN', 'RETOUR', 'FAIL', 'ECHEC', 'ÉCHEC', 'ERROR'],
+  ],
+  ['error', ['ERREUR', 'WRONG', 'INCORRECT', 'BLOCK', 'BLOQU', 'SUSPEND', 'INCIDENT', 'PROBLEM']],
+  ['error', ['PROBLÈME']],
+  ['ticket', ['TICKET', 'SUPPORT', 'RÉCLAMATION', 'RECLAMATION', 'REPLY', 'RÉPONSE', 'REPONSE']],
+  ['ticket', ['CONVERSATION', 'NOUVEAU MESSAGE']],
+  ['confirm', ['CONFIRM']],
+  ['success', ['DELIVERED', 'LIVRÉ', 'LIVREE', 'PAYOUT', 'VIREMENT', 'WALLET', 'PORTEFEUILLE']],
+  ['success', ['CREDIT', 'CRÉDIT', 'RETRAIT', 'WITHDRAW', 'COMMISSION', 'APPROV', 'APPROUV']],
+  ['success', ['ENCAISS', 'PAID', 'PAYÉ', 'COMPLETED', 'TERMIN', 'GAIN']],
+  ['money', ['NEW_LEAD', 'LEAD_CREATED', 'NEW_ORDER', 'ORDER_CREATED', 'STORE_ORDER']],
+  ['money', ['AVAILABLE_LEAD', 'NEW_SALE', 'SALE', 'VENTE', 'NOUVELLE COMMANDE', 'NOUVEAU LEAD']],
+  ['money', ['NOUVEAU PROSPECT', 'NOUVELLE VENTE', 'NEW_PARCEL']],
+  ['bell', ['ASSIGN', 'STATUS', 'STATUT', 'SHIPPED', 'EXPÉD', 'EXPED', 'PICKUP', 'PICKED']],
+  ['bell', ['TRANSIT', 'DELIVERY', 'LIVRAISON', 'PREPAR', 'POSTPON', 'REPORT', 'CALL_LATER']],
+  // "NO_REPLY" holds the ticket keyword "REPLY", and the ticket rule comes first.
+  ['ticket', ['NO_REPLY']],
+  ['bell', ['NOANSWER', 'BROADCAST', 'SYSTEM', 'ANNONCE', 'RAPPEL', 'REMINDER']],
+  ['money', ['LEAD', 'ORDER', 'COMMANDE', 'PROSPECT', 'MONEY', 'PAY']],
+];
+const rows = (table: [NotificationKind, string[]][]) =>
+  table.flatMap(([kind, words]) => words.map((word) => [word, kind] as const));
+
+describe('every code and keyword leads to its kind', () => {
+  it.each(rows(TYPE_MAP))('type %s gives %s whatever the texts say', (code, kind) => {
+    expect(classifyNotification(code.toLowerCase(), 'Commande annulée', 'Ticket')).toBe(kind);
+  });
+
+  it.each(rows(RULES))('a title holding %s in lower case gives %s', (word, kind) => {
+    expect(classifyNotification('', `Info ${word.toLowerCase()} du jour`, '')).toBe(kind);
+  });
+});
+
 describe('the kinds and their default titles are the fixed set', () => {
   it('lists the six kinds in order, each with its title', () => {
     expect(NOTIFICATION_KINDS).toEqual(['money', 'confirm', 'success', 'error', 'ticket', 'bell']);
