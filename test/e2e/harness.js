@@ -31,7 +31,6 @@ function buildWeb(origin, outDir) {
         CI: '1',
         EXPO_OFFLINE: '1',
         EXPO_PUBLIC_WEB_ORIGIN: origin,
-        EXPO_PUBLIC_API_URL: `${origin}/api/v1`,
       },
     },
   );
