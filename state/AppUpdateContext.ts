@@ -1,25 +1,13 @@
 import { createContext, useContext } from 'react';
 
-import type {
-  DownloadProgress,
-  InstalledVersion,
-  Release,
-  UpdateCheckResult,
-} from '../services/updates';
-import type { UpdateErrorKind, UpdatePhase } from './appUpdateController';
+import type { InstalledVersion, UpdateCheckResult } from '../services/updates';
+import { initialUpdateState, type UpdateState } from './appUpdateController';
 
 export type { UpdateErrorKind, UpdatePhase } from './appUpdateController';
 
-export type AppUpdateContextValue = {
+export type AppUpdateContextValue = UpdateState & {
   supported: boolean;
   installed: InstalledVersion;
-  phase: UpdatePhase;
-  release: Release | null;
-  mandatory: boolean;
-  visible: boolean;
-  progress: DownloadProgress;
-  errorKind: UpdateErrorKind | null;
-  checking: boolean;
   checkNow: () => Promise<UpdateCheckResult>;
   download: () => Promise<void>;
   install: () => Promise<void>;
@@ -34,13 +22,7 @@ const nothing = async () => {};
 export const defaultAppUpdateContext: AppUpdateContextValue = {
   supported: false,
   installed: { versionName: '0.0.0', versionCode: 0 },
-  phase: 'idle',
-  release: null,
-  mandatory: false,
-  visible: false,
-  progress: { written: 0, total: 0 },
-  errorKind: null,
-  checking: false,
+  ...initialUpdateState,
   checkNow: async () => ({ status: 'unsupported' }),
   download: nothing,
   install: nothing,
