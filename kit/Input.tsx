@@ -128,7 +128,8 @@ export function Input({
   );
 }
 
-const styles = StyleSheet.create({
+// The labelled frame that the option picker shares, so both controls look alike in a form.
+export const fieldStyles = StyleSheet.create({
   container: { marginBottom: 14 },
   label: { fontSize: 13, fontWeight: '700', color: colors.text, marginBottom: 6 },
   frame: {
@@ -141,6 +142,12 @@ const styles = StyleSheet.create({
     backgroundColor: '#f8fafc',
     paddingHorizontal: 14,
   },
+  frameError: { borderColor: colors.danger },
+  error: { marginTop: 5, fontSize: 12, fontWeight: '600', color: colors.danger },
+});
+
+const styles = StyleSheet.create({
+  ...fieldStyles,
   frameMultiline: { alignItems: 'flex-start', paddingVertical: 8 },
   frameFocused: {
     borderColor: colors.accent,
@@ -151,7 +158,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 1,
   },
-  frameError: { borderColor: colors.danger },
   prefix: { flexDirection: 'row', alignItems: 'center', marginRight: 10 },
   flag: { fontSize: 16, marginRight: 6 },
   code: { fontSize: 15, fontWeight: '700', color: '#0f172a' },
@@ -167,6 +173,5 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     minHeight: 50,
   },
-  error: { marginTop: 5, fontSize: 12, fontWeight: '600', color: colors.danger },
   hint: { marginTop: 5, fontSize: 12, color: colors.textMuted },
 });

@@ -15,6 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme/colors';
+import { fieldStyles } from './Input';
 
 export interface SelectOption {
   label: string;
@@ -81,7 +82,7 @@ export function Select({
         accessibilityState={{ disabled: !!disabled, expanded: open }}
         disabled={disabled}
         onPress={() => setOpen(true)}
-        style={[styles.field, !!error && styles.fieldError, disabled && styles.disabled]}
+        style={[styles.frame, !!error && styles.frameError, disabled && styles.disabled]}
       >
         <Text style={[styles.value, !chosen && styles.placeholder]} numberOfLines={1}>
           {chosen ? chosen.label : placeholder}
@@ -175,23 +176,10 @@ export function Select({
 }
 
 const styles = StyleSheet.create({
-  container: { marginBottom: 14 },
-  label: { fontSize: 13, fontWeight: '700', color: colors.text, marginBottom: 6 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 52,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: '#f8fafc',
-    paddingHorizontal: 14,
-  },
-  fieldError: { borderColor: colors.danger },
+  ...fieldStyles,
   disabled: { opacity: 0.6 },
   value: { flex: 1, fontSize: 15, color: '#0f172a', marginRight: 8 },
   placeholder: { color: '#94a3b8' },
-  error: { marginTop: 5, fontSize: 12, fontWeight: '600', color: colors.danger },
   backdrop: { flex: 1, backgroundColor: BACKDROP, justifyContent: 'flex-end' },
   sheet: {
     backgroundColor: colors.surface,
