@@ -110,6 +110,19 @@ function envelopeData(body: unknown): unknown {
   return asRecord(body).data;
 }
 
+// Both sign-ups carry the accepted terms and the build's registration token over the caller's fields.
+async function register(
+  path: string,
+  body: RegisterSellerRequest | RegisterInfluencerRequest,
+): Promise<ApiEnvelope> {
+  const response = await apiClient.post<ApiEnvelope>(path, {
+    ...body,
+    cguAccepted: true,
+    turnstileToken: REGISTRATION_TOKEN,
+  });
+  return response.data;
+}
+
 export const authApi = {
   async login(credentials: LoginRequest): Promise<LoginAnswer> {
     const response = await apiClient.post<ApiEnvelope>('/auth/login', credentials);
@@ -184,21 +197,8 @@ export const authApi = {
     return response.data;
   },
 
-  async registerSeller(body: RegisterSellerRequest): Promise<ApiEnvelope> {
-    const response = await apiClient.post<ApiEnvelope>('/auth/register', {
-      ...body,
-      cguAccepted: true,
-      turnstileToken: REGISTRATION_TOKEN,
-    });
-    return response.data;
-  },
+  registerSeller: (body: RegisterSellerRequest) => register('/auth/register', body),
 
-  async registerInfluencer(body: RegisterInfluencerRequest): Promise<ApiEnvelope> {
-    const response = await apiClient.post<ApiEnvelope>('/auth/register-influencer', {
-      ...body,
-      cguAccepted: true,
-      turnstileToken: REGISTRATION_TOKEN,
-    });
-    return response.data;
-  },
+  registerInfluencer: (body: RegisterInfluencerRequest) =>
+    register('/auth/register-influencer', body),
 };
