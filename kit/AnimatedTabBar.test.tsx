@@ -66,7 +66,7 @@ afterEach(() => {
 describe('a tab press switches tabs unless the tab is already shown or a listener stops it', () => {
   it('navigates to an unfocused tab with its parameters and a selection tick', () => {
     const { emit, navigate } = setup();
-    fireEvent.press(screen.getByRole('button', { name: 'Commandes' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Commandes' }));
     expect(emit).toHaveBeenCalledWith({
       type: 'tabPress',
       target: 'orders-1',
@@ -88,14 +88,14 @@ describe('a tab press switches tabs unless the tab is already shown or a listene
 
   it('stays put when a listener prevents the default', () => {
     const { navigate } = setup({ prevent: true });
-    fireEvent.press(screen.getByRole('button', { name: 'Commandes' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Commandes' }));
     expect(navigate).not.toHaveBeenCalled();
     expect(haptics.selection).not.toHaveBeenCalled();
   });
 
   it('announces a long press', () => {
     const { emit } = setup();
-    fireEvent(screen.getByRole('button', { name: 'Portefeuille, solde' }), 'longPress');
+    fireEvent(screen.getByRole('tab', { name: 'Portefeuille, solde' }), 'longPress');
     expect(emit).toHaveBeenCalledWith({ type: 'tabLongPress', target: 'wallet-1' });
   });
 });
@@ -111,10 +111,8 @@ describe('the tab bar names its tabs and reports its height', () => {
 
   it('marks the focused tab selected and draws icons in size 22', () => {
     setup({ index: 2 });
-    expect(
-      screen.getByRole('button', { name: 'Portefeuille, solde', selected: true }),
-    ).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Accueil', selected: false })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Portefeuille, solde', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Accueil', selected: false })).toBeTruthy();
     expect(screen.getByText('icon on 22')).toBeTruthy();
   });
 
@@ -155,7 +153,7 @@ describe('inside a real tab navigator the bar and the padding agree', () => {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 122 } },
     });
     expect(await screen.findByText('home padding 134')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Portefeuille' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Portefeuille' }));
     expect(await screen.findByText('wallet padding 134')).toBeTruthy();
   });
 });

@@ -173,7 +173,7 @@ function TabItem({
   return (
     <Animated.View style={[styles.tab, { flex }]}>
       <Pressable
-        accessibilityRole="button"
+        accessibilityRole="tab"
         accessibilityState={{ selected: focused }}
         accessibilityLabel={accessibilityLabel}
         testID={testID}

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Alert, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatMad } from '../domain/formatters';
@@ -8,6 +8,7 @@ import type { PayoutRequest } from '../services/accountApi';
 import { payoutsApi } from '../services/accountApi';
 import { getApiError } from '../services/api';
 import { errorSummary } from '../services/log';
+import { showAlert } from '../services/dialogs';
 import { Button } from '../theme/Button';
 import { colors } from '../theme/colors';
 import { Input } from './Input';
@@ -93,7 +94,7 @@ export function PayoutModal({ visible, balance, onClose, onDone }: PayoutModalPr
       await payoutsApi.create(request);
       sent = true;
     } catch (error) {
-      Alert.alert('Retrait impossible', getApiError(error));
+      showAlert('Retrait impossible', getApiError(error));
     }
     if (sent) {
       if (mounted.current) {
@@ -104,7 +105,7 @@ export function PayoutModal({ visible, balance, onClose, onDone }: PayoutModalPr
       // The payout went through: a caller's failing callback must not hide that.
       runCallback(onDone);
       runCallback(onClose);
-      Alert.alert(
+      showAlert(
         'Demande envoyée',
         `Votre demande de retrait de ${formatMad(amountMad)} a été soumise. Elle sera traitée par l’équipe finance.`,
       );

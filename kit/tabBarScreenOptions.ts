@@ -10,4 +10,6 @@ export const tabBarScreenOptions: BottomTabNavigationOptions = {
     config: { damping: 22, stiffness: 240, mass: 0.9, overshootClamping: false },
   },
   sceneStyle: { backgroundColor: colors.background },
+  tabBarActiveTintColor: colors.accent,
+  tabBarInactiveTintColor: colors.textMuted,
 };

@@ -1,10 +1,55 @@
-import { Text, View } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-// Stands in for the AgentApp route until its screen is built.
+import { AnimatedTabBar } from '../../kit/AnimatedTabBar';
+import { tabBarScreenOptions } from '../../kit/tabBarScreenOptions';
+import { tabIcon } from '../../kit/tabIcon';
+import { ProfileSettingsScreen } from '../account/ProfileSettingsScreen';
+import { AgentDashboardScreen } from './AgentDashboardScreen';
+import { AgentLivraisonScreen } from './AgentLivraisonScreen';
+import { AvailableLeadsScreen } from './AvailableLeadsScreen';
+import { MyLeadsScreen } from './MyLeadsScreen';
+
+export type AgentTabParamList = {
+  AgentDashboard: undefined;
+  AvailableLeads: undefined;
+  MyLeads: undefined;
+  Livraison: undefined;
+  AgentProfile: undefined;
+};
+
+const Tab = createBottomTabNavigator<AgentTabParamList>();
+
 export function AgentNavigator() {
   return (
-    <View>
-      <Text>AgentApp</Text>
-    </View>
+    <Tab.Navigator
+      screenOptions={tabBarScreenOptions}
+      tabBar={(props) => <AnimatedTabBar {...props} />}
+    >
+      <Tab.Screen
+        name="AgentDashboard"
+        component={AgentDashboardScreen}
+        options={{ tabBarLabel: 'Accueil', tabBarIcon: tabIcon('home-outline') }}
+      />
+      <Tab.Screen
+        name="AvailableLeads"
+        component={AvailableLeadsScreen}
+        options={{ tabBarLabel: 'Réclamer', tabBarIcon: tabIcon('hand-left-outline') }}
+      />
+      <Tab.Screen
+        name="MyLeads"
+        component={MyLeadsScreen}
+        options={{ tabBarLabel: 'Mes leads', tabBarIcon: tabIcon('list-outline') }}
+      />
+      <Tab.Screen
+        name="Livraison"
+        component={AgentLivraisonScreen}
+        options={{ tabBarLabel: 'Livraison', tabBarIcon: tabIcon('car-outline') }}
+      />
+      <Tab.Screen
+        name="AgentProfile"
+        component={ProfileSettingsScreen}
+        options={{ tabBarLabel: 'Profil', tabBarIcon: tabIcon('person-outline') }}
+      />
+    </Tab.Navigator>
   );
 }

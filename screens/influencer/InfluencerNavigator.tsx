@@ -1,10 +1,55 @@
-import { Text, View } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-// Stands in for the InfluencerApp route until its screen is built.
+import { AnimatedTabBar } from '../../kit/AnimatedTabBar';
+import { tabBarScreenOptions } from '../../kit/tabBarScreenOptions';
+import { tabIcon } from '../../kit/tabIcon';
+import { ProfileSettingsScreen } from '../account/ProfileSettingsScreen';
+import { InfluencerDashboardScreen } from './InfluencerDashboardScreen';
+import { InfluencerLinksScreen } from './InfluencerLinksScreen';
+import { InfluencerMarketplaceScreen } from './InfluencerMarketplaceScreen';
+import { InfluencerWalletScreen } from './InfluencerWalletScreen';
+
+export type InfluencerTabParamList = {
+  Dashboard: undefined;
+  Marketplace: undefined;
+  Links: undefined;
+  Wallet: undefined;
+  Profile: undefined;
+};
+
+const Tab = createBottomTabNavigator<InfluencerTabParamList>();
+
 export function InfluencerNavigator() {
   return (
-    <View>
-      <Text>InfluencerApp</Text>
-    </View>
+    <Tab.Navigator
+      screenOptions={tabBarScreenOptions}
+      tabBar={(props) => <AnimatedTabBar {...props} />}
+    >
+      <Tab.Screen
+        name="Dashboard"
+        component={InfluencerDashboardScreen}
+        options={{ tabBarLabel: 'Accueil', tabBarIcon: tabIcon('home-outline') }}
+      />
+      <Tab.Screen
+        name="Marketplace"
+        component={InfluencerMarketplaceScreen}
+        options={{ tabBarLabel: 'Catalogue', tabBarIcon: tabIcon('storefront-outline') }}
+      />
+      <Tab.Screen
+        name="Links"
+        component={InfluencerLinksScreen}
+        options={{ tabBarLabel: 'Mes liens', tabBarIcon: tabIcon('link-outline') }}
+      />
+      <Tab.Screen
+        name="Wallet"
+        component={InfluencerWalletScreen}
+        options={{ tabBarLabel: 'Gains', tabBarIcon: tabIcon('wallet-outline') }}
+      />
+      <Tab.Screen
+        name="Profile"
+        component={ProfileSettingsScreen}
+        options={{ tabBarLabel: 'Profil', tabBarIcon: tabIcon('person-outline') }}
+      />
+    </Tab.Navigator>
   );
 }

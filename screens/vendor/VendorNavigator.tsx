@@ -1,10 +1,55 @@
-import { Text, View } from 'react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
-// Stands in for the VendorApp route until its screen is built.
+import { AnimatedTabBar } from '../../kit/AnimatedTabBar';
+import { tabBarScreenOptions } from '../../kit/tabBarScreenOptions';
+import { tabIcon } from '../../kit/tabIcon';
+import { VendorWalletScreen } from '../../kit/VendorWalletScreen';
+import { ProfileSettingsScreen } from '../account/ProfileSettingsScreen';
+import { VendorDashboardScreen } from './VendorDashboardScreen';
+import { VendorLeadsScreen } from './VendorLeadsScreen';
+import { VendorProductsScreen } from './VendorProductsScreen';
+
+export type VendorTabParamList = {
+  Dashboard: undefined;
+  Orders: undefined;
+  Products: undefined;
+  Wallet: undefined;
+  Profile: undefined;
+};
+
+const Tab = createBottomTabNavigator<VendorTabParamList>();
+
 export function VendorNavigator() {
   return (
-    <View>
-      <Text>VendorApp</Text>
-    </View>
+    <Tab.Navigator
+      screenOptions={tabBarScreenOptions}
+      tabBar={(props) => <AnimatedTabBar {...props} />}
+    >
+      <Tab.Screen
+        name="Dashboard"
+        component={VendorDashboardScreen}
+        options={{ tabBarLabel: 'Accueil', tabBarIcon: tabIcon('home-outline') }}
+      />
+      <Tab.Screen
+        name="Orders"
+        component={VendorLeadsScreen}
+        options={{ tabBarLabel: 'Commandes', tabBarIcon: tabIcon('receipt-outline') }}
+      />
+      <Tab.Screen
+        name="Products"
+        component={VendorProductsScreen}
+        options={{ tabBarLabel: 'Produits', tabBarIcon: tabIcon('cube-outline') }}
+      />
+      <Tab.Screen
+        name="Wallet"
+        component={VendorWalletScreen}
+        options={{ tabBarLabel: 'Portefeuille', tabBarIcon: tabIcon('wallet-outline') }}
+      />
+      <Tab.Screen
+        name="Profile"
+        component={ProfileSettingsScreen}
+        options={{ tabBarLabel: 'Profil', tabBarIcon: tabIcon('person-outline') }}
+      />
+    </Tab.Navigator>
   );
 }

@@ -1,4 +1,5 @@
 // Drives Debian's chromium against the fake server that test/e2e/run.js started.
+import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -99,4 +100,47 @@ export async function eventually<T>(
     value = await read();
   }
   return value;
+}
+
+/**
+ * Runs axe on what the page shows and fails on any serious or critical finding
+ * (React Native Web pages carry moderate landmark findings by nature). Colour contrast is
+ * printed, not failed: the palette's pairings (white on the coral accent) are the brand's own.
+ */
+export async function expectAccessible(page: Page, label = ''): Promise<void> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const serious = results.violations.filter(
+    (v) => v.impact === 'serious' || v.impact === 'critical',
+  );
+  const contrast = serious.filter((v) => v.id === 'color-contrast');
+  if (contrast.length > 0 && process.env.E2E_VERBOSE) {
+    console.log(`contrast findings ${label}: ${contrast[0].nodes.length} element(s)`);
+  }
+  const grave = serious
+    .filter((v) => v.id !== 'color-contrast')
+    .map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.slice(0, 3).map((n) => n.target.join(' ')),
+    }));
+  if (grave.length > 0) {
+    throw new Error(`accessibility findings ${label}: ${JSON.stringify(grave, null, 2)}`);
+  }
+}
+
+/** Saves a screenshot under test/e2e/artifacts/ when E2E_SCREENSHOTS is set. */
+export async function screenshot(page: Page, name: string): Promise<void> {
+  if (!process.env.E2E_SCREENSHOTS) return;
+  await page.screenshot({ path: `${__dirname}/artifacts/${name}.png`, fullPage: true });
+}
+
+/** Accepts every browser dialog (the app's alerts in a browser) and keeps their texts. */
+export function acceptDialogs(page: Page, answer?: string): string[] {
+  const seen: string[] = [];
+  page.on('dialog', (dialog) => {
+    seen.push(dialog.message());
+    void (dialog.type() === 'prompt' ? dialog.accept(answer ?? '1') : dialog.accept());
+  });
+  return seen;
 }

@@ -3,6 +3,7 @@
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const net = require('node:net');
+const os = require('node:os');
 const path = require('node:path');
 const { startFakeServer } = require('../fake-server/server');
 
@@ -19,7 +20,9 @@ function freePort() {
   });
 }
 
+// Each build gets its own bundler cache, so that builds running side by side never share one.
 function buildWeb(origin, outDir) {
+  const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'kavento-build-'));
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
@@ -31,9 +34,11 @@ function buildWeb(origin, outDir) {
         CI: '1',
         EXPO_OFFLINE: '1',
         EXPO_PUBLIC_WEB_ORIGIN: origin,
+        TMPDIR: tmp,
       },
     },
   );
+  fs.rmSync(tmp, { recursive: true, force: true });
   if (result.status !== 0) throw new Error(`web build failed (${result.status})`);
 }
 
@@ -41,7 +46,10 @@ function buildWeb(origin, outDir) {
 async function buildAndServe(options = {}) {
   const port = options.port ?? (await freePort());
   const origin = `http://127.0.0.1:${port}`;
-  const outDir = path.resolve(ROOT, options.outDir ?? 'dist-e2e');
+  // Outside the project, so that a build running beside this one never crawls it.
+  const outDir = path.resolve(
+    options.outDir ?? path.join(os.tmpdir(), `kavento-e2e-${process.pid}`),
+  );
   fs.rmSync(outDir, { recursive: true, force: true });
   buildWeb(origin, outDir);
   const server = await startFakeServer({ port, staticDir: outDir });

@@ -39,7 +39,7 @@ describe('start-up in a real browser', () => {
     const page = await context.newPage();
     const errors = watchErrors(page);
     await page.goto(ORIGIN);
-    await page.getByText('VendorApp', { exact: true }).waitFor({ timeout: 15000 });
+    await waitForTitle(page, 'Dashboard');
     const [me] = (
       await eventually(requests, (list) => list.some((r) => r.path === '/auth/me'))
     ).filter((r) => r.path === '/auth/me');

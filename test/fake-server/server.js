@@ -10,42 +10,8 @@ const { Server } = require('socket.io');
 
 const API = '/api/v1';
 
-const SEED_USERS = [
-  {
-    id: 1,
-    uuid: 'u-vendor',
-    email: 'vendeur@kavento.test',
-    fullName: 'Samira Vendeur',
-    role: 'VENDOR',
-    mode: 'SELLER',
-    subdomain: 'samira',
-    password: 'Vendeur2026!',
-  },
-  {
-    id: 2,
-    uuid: 'u-agent',
-    email: 'agent@kavento.test',
-    fullName: 'Youssef Agent',
-    role: 'CONFIRMATION_AGENT',
-    password: 'Agent2026!',
-  },
-  {
-    id: 3,
-    uuid: 'u-influencer',
-    email: 'influence@kavento.test',
-    fullName: 'Nadia Influence',
-    role: 'INFLUENCER',
-    password: 'Influence2026!',
-  },
-  {
-    id: 4,
-    uuid: 'u-admin',
-    email: 'admin@kavento.test',
-    fullName: 'Karim Admin',
-    role: 'FINANCE_ADMIN',
-    password: 'Admin2026!',
-  },
-];
+const { SEED_USERS } = require('./seed');
+const ROUTE_MODULES = loadRouteModules();
 
 const MIME = {
   '.html': 'text/html; charset=utf-8',
@@ -65,7 +31,7 @@ function publicUser(user) {
 }
 
 function createState() {
-  return {
+  const state = {
     users: SEED_USERS.map((u) => ({ ...u })),
     /** @type {Map<string, number>} */ accessTokens: new Map(),
     /** @type {Map<string, number>} */ refreshTokens: new Map(),
@@ -78,7 +44,12 @@ function createState() {
     outage: false,
     /** @type {Record<number, Array<Record<string, unknown>>>} */
     notifications: {},
+    // Shared stores that area modules seed and serve (routes/leads.js, the referral links).
+    /** @type {Array<any>} */ leads: [],
+    /** @type {Array<any>} */ referralLinks: [],
   };
+  for (const mod of ROUTE_MODULES) mod.init?.(state);
+  return state;
 }
 
 function issueTokens(state, userId) {
@@ -124,111 +95,30 @@ function matchFailure(state, method, pathname) {
   return failure;
 }
 
-function notificationsFor(state, userId) {
-  if (!state.notifications[userId]) state.notifications[userId] = [];
-  return state.notifications[userId];
+function loadRouteModules() {
+  const dir = path.join(__dirname, 'routes');
+  return fs
+    .readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .sort()
+    .map((name) => require(path.join(dir, name)));
 }
 
-/** The API routes; `user` is the bearer token's account or null. */
-function route(state, method, pathname, query, body, user) {
-  const needUser = () => (user ? null : { status: 401, body: { message: 'Non authentifié' } });
-
-  if (method === 'POST' && pathname === '/auth/login') {
-    const found = state.users.find(
-      (u) =>
-        (u.email === body?.email || (body?.phone && u.phone === body.phone)) &&
-        u.password === body?.password,
-    );
-    if (!found) return { status: 401, body: { message: 'Identifiants invalides' } };
-    return {
-      status: 200,
-      body: {
-        message: 'Connexion réussie',
-        data: { user: publicUser(found), tokens: issueTokens(state, found.id) },
-      },
-    };
+/**
+ * The API routes of every area module; `user` is the bearer token's account or null.
+ * A route is `{ method, path, public?, handler(ctx, match) }`, path a text or a RegExp.
+ */
+function route(state, method, pathname, query, body, user, io) {
+  const ctx = { state, method, path: pathname, query, body, user, io, issueTokens, publicUser };
+  for (const mod of ROUTE_MODULES) {
+    for (const r of mod.routes ?? []) {
+      if (r.method !== method) continue;
+      const match = typeof r.path === 'string' ? r.path === pathname : pathname.match(r.path);
+      if (!match) continue;
+      if (!r.public && !user) return { status: 401, body: { message: 'Non authentifié' } };
+      return r.handler(ctx, match);
+    }
   }
-  if (method === 'POST' && pathname === '/auth/refresh') {
-    const userId = state.refreshTokens.get(body?.refreshToken);
-    if (userId === undefined) return { status: 401, body: { message: 'Refresh token invalide' } };
-    state.refreshTokens.delete(body.refreshToken);
-    return { status: 200, body: { data: issueTokens(state, userId) } };
-  }
-  if (method === 'GET' && pathname === '/auth/store-name/available') {
-    return { status: 200, body: { available: query.name !== 'pris' } };
-  }
-
-  const denied = needUser();
-  if (denied) return denied;
-  const me = /** @type {any} */ (user);
-
-  if (method === 'GET' && pathname === '/auth/me')
-    return { status: 200, body: { data: { user: publicUser(me) } } };
-  if (method === 'POST' && pathname === '/auth/logout')
-    return { status: 200, body: { message: 'Déconnecté' } };
-
-  if (method === 'GET' && pathname === '/notifications') {
-    const all = [...notificationsFor(state, me.id)].sort((a, b) => Number(b.id) - Number(a.id));
-    const limit = Math.max(1, Number(query.limit) || 30);
-    const page = Math.max(1, Number(query.page) || 1);
-    const totalPages = Math.max(1, Math.ceil(all.length / limit));
-    return {
-      status: 200,
-      body: {
-        data: {
-          notifications: all.slice((page - 1) * limit, page * limit),
-          pagination: { total: all.length, totalPages },
-          unreadCount: all.filter((n) => !n.isRead).length,
-        },
-      },
-    };
-  }
-  let m = pathname.match(/^\/notifications\/([^/]+)\/read$/);
-  if (method === 'PATCH' && m) {
-    const id = m[1];
-    notificationsFor(state, me.id).forEach((n) => {
-      if (String(n.id) === id) n.isRead = true;
-    });
-    return { status: 200, body: { message: 'ok' } };
-  }
-  if (method === 'POST' && pathname === '/notifications/read-all') {
-    notificationsFor(state, me.id).forEach((n) => (n.isRead = true));
-    return { status: 200, body: { message: 'ok' } };
-  }
-  if ((method === 'POST' || method === 'DELETE') && pathname === '/notifications/push-token') {
-    return { status: 200, body: { message: 'ok' } };
-  }
-  if (method === 'POST' && pathname === '/notifications/test-broadcast') {
-    return { status: 200, body: { message: 'ok' } };
-  }
-  if (method === 'GET' && pathname === '/wallet') {
-    return {
-      status: 200,
-      body: {
-        data: {
-          wallet: {
-            balanceMad: 1250.5,
-            totalEarnedMad: 3000,
-            totalWithdrawnMad: 1749.5,
-            transactions: [],
-          },
-        },
-      },
-    };
-  }
-  if (method === 'GET' && pathname === '/payouts')
-    return { status: 200, body: { data: { payouts: [] } } };
-  m = pathname.match(/^\/users\/([^/]+)$/);
-  if (method === 'PATCH' && m)
-    return { status: 200, body: { message: 'ok', data: { user: publicUser(me) } } };
-  if (method === 'PUT' && pathname === '/user/settings')
-    return { status: 200, body: { message: 'ok' } };
-  if (method === 'GET' && pathname === '/support') return { status: 200, body: { data: [] } };
-  if (method === 'GET' && pathname === '/cities')
-    return {
-      status: 200,
-      body: { data: { cities: [{ name: 'Casablanca', region: 'Casablanca-Settat' }] } },
-    };
   return { status: 404, body: { message: 'Route introuvable' } };
 }
 
@@ -297,7 +187,7 @@ async function startFakeServer(options = {}) {
     const token = auth.startsWith('Bearer ') ? auth.slice(7) : '';
     const userId = state.accessTokens.get(token);
     const user = userId === undefined ? null : (state.users.find((u) => u.id === userId) ?? null);
-    const answer = route(state, method, apiPath, query, body, user);
+    const answer = route(state, method, apiPath, query, body, user, io);
     send(res, answer.status, answer.body);
   });
   server.on('connection', (socket) => {
@@ -359,29 +249,20 @@ async function startFakeServer(options = {}) {
           for (const c of connections) if (c !== req.socket) c.destroy();
         }
         return send(res, 200, { ok: true });
-      case '/__control/notify': {
-        // Adds a notification for a user and optionally emits a realtime event for it.
-        const list = notificationsFor(state, body.userId);
-        const id = body.id ?? list.reduce((max, n) => Math.max(max, Number(n.id)), 0) + 1;
-        const item = {
-          id,
-          type: body.type ?? 'INFO',
-          title: body.title ?? 'Notification',
-          body: body.body ?? '',
-          createdAt: new Date().toISOString(),
-          isRead: false,
-        };
-        list.push(item);
-        return send(res, 200, item);
-      }
       case '/__control/emit': {
         // `count` sends the same event several times in one go, as a burst arrives.
         const target = body.room ? io.to(body.room) : io;
         for (let i = 0; i < (body.count ?? 1); i += 1) target.emit(body.event, body.payload);
         return send(res, 200, { ok: true, sockets: io.of('/').sockets.size });
       }
-      default:
+      default: {
+        const name = pathname.slice('/__control/'.length);
+        for (const mod of ROUTE_MODULES) {
+          const handler = mod.control?.[name];
+          if (handler) return send(res, 200, handler(state, body) ?? { ok: true });
+        }
         return send(res, 404, { message: 'unknown control route' });
+      }
     }
   }
 

@@ -1,0 +1,10 @@
+import { Text, View } from 'react-native';
+
+// Stands in for the Dashboard route until its screen is built.
+export function VendorDashboardScreen() {
+  return (
+    <View>
+      <Text>Dashboard</Text>
+    </View>
+  );
+}
