@@ -1,5 +1,5 @@
 // @ts-check
-// Profile, settings, wallet and payouts, cities and support tickets.
+// Profile, settings, wallet and payouts.
 
 const ok = () => ({ status: 200, body: { message: 'ok' } });
 
@@ -36,15 +36,6 @@ const routes = [
     }),
   },
   { method: 'PUT', path: '/user/settings', handler: ok },
-  { method: 'GET', path: '/support', handler: () => ({ status: 200, body: { data: [] } }) },
-  {
-    method: 'GET',
-    path: '/cities',
-    handler: () => ({
-      status: 200,
-      body: { data: { cities: [{ name: 'Casablanca', region: 'Casablanca-Settat' }] } },
-    }),
-  },
 ];
 
 module.exports = { routes };

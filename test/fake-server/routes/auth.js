@@ -36,12 +36,6 @@ const routes = [
   },
   {
     method: 'GET',
-    path: '/auth/store-name/available',
-    public: true,
-    handler: ({ query }) => ({ status: 200, body: { available: query.name !== 'pris' } }),
-  },
-  {
-    method: 'GET',
     path: '/auth/me',
     handler: ({ user, publicUser }) => ({
       status: 200,
