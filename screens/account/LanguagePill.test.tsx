@@ -1,0 +1,34 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { LanguageProvider } from '../../i18n';
+import { storage } from '../../services/storage';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { LanguagePill } from './LanguagePill';
+import { languagePillLabel, nextPillLanguage } from './languageCycle';
+
+describe('language cycle: fr → ar → en → fr, anything else back to French', () => {
+  it.each([
+    ['fr', 'ar', 'Français 🇫🇷'],
+    ['ar', 'en', 'العربية 🇲🇦'],
+    ['en', 'fr', 'English 🇬🇧'],
+    ['de', 'fr', 'Français 🇫🇷'],
+  ])('%s moves to %s and is labelled "%s"', (from, to, label) => {
+    expect(nextPillLanguage(from)).toBe(to);
+    expect(languagePillLabel(from)).toBe(label);
+  });
+});
+
+describe('LanguagePill: three presses come back, and the choice is saved on the phone', () => {
+  it('cycles its label and saves each language in the settings', async () => {
+    renderWithProviders(
+      <LanguageProvider>
+        <LanguagePill />
+      </LanguageProvider>,
+    );
+    fireEvent.press(await screen.findByText('Français 🇫🇷'));
+    fireEvent.press(await screen.findByText('العربية 🇲🇦'));
+    fireEvent.press(await screen.findByText('English 🇬🇧'));
+    expect(await screen.findByText('Français 🇫🇷')).toBeTruthy();
+    await waitFor(async () => expect((await storage.getSettings()).language).toBe('fr'));
+  });
+});
