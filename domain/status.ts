@@ -1,5 +1,3 @@
-import type { Lead } from './ordersApi';
-
 // The codes the catalogue knows; the server may send others, which still display.
 export type KnownStatusCode =
   | 'NEW'
@@ -311,7 +309,13 @@ export function isConfirmedStatus(code?: string | null): boolean {
   return isKnown(key) && DELIVERY_STATUSES.has(key);
 }
 
-export function displayStatus(lead: Pick<Lead, 'status' | 'order'>): StatusCode {
+// Any record with a status and an order reads; the lead records import this module, not the reverse.
+export interface StatusBearer {
+  status?: StatusCode | null;
+  order?: { status?: StatusCode | null; draveloPackageCode?: string | null } | null;
+}
+
+export function displayStatus(lead: StatusBearer): StatusCode {
   const order = lead?.order;
   const status = upper(order?.status) || upper(lead?.status) || 'NEW';
   if ((status === 'CONFIRMED' || status === 'PRICE_CONFIRMED') && order?.draveloPackageCode) {

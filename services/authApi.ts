@@ -2,22 +2,9 @@ import axios from 'axios';
 
 import { apiClient, type ApiEnvelope } from './api';
 import { getServerUrl, REGISTRATION_TOKEN } from './serverUrl';
+import type { User } from './userTypes';
 
-export interface User {
-  id: number | string;
-  uuid: string;
-  email: string;
-  fullName: string;
-  // The server's account role, carried as written ("VENDOR", "CALL_CENTER_AGENT", ...).
-  role: string;
-  mode?: string;
-  subdomain?: string;
-  phone?: string;
-  city?: string;
-  address?: string;
-  kycStatus?: string;
-  [field: string]: unknown;
-}
+export type { User } from './userTypes';
 
 export interface AuthTokens {
   accessToken?: string;

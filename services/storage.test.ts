@@ -227,6 +227,30 @@ describe('saving settings merges into the stored record', () => {
   });
 });
 
+describe('settings saves started together never overwrite each other', () => {
+  it('keeps every change of saves started at once, each answer holding the ones before it', async () => {
+    const [first, second, third] = await Promise.all([
+      storage.saveSettings({ soundEnabled: false }),
+      storage.saveSettings({ hapticsEnabled: false }),
+      storage.saveSettings({ language: 'ar' }),
+    ]);
+    expect(first).toMatchObject({ soundEnabled: false, hapticsEnabled: true });
+    expect(second).toMatchObject({ soundEnabled: false, hapticsEnabled: false, language: 'fr' });
+    expect(third).toMatchObject({ soundEnabled: false, hapticsEnabled: false, language: 'ar' });
+    expect(await storage.getSettings()).toEqual(third);
+  });
+
+  it('goes on with the next save after one fails, and tells the checked caller of the failure', async () => {
+    failPlain('setItem');
+    const [failed, next] = await Promise.all([
+      storage.trySaveSettings({ soundEnabled: false }),
+      storage.trySaveSettings({ hapticsEnabled: false }),
+    ]);
+    expect(failed).toBeNull();
+    expect(next).toEqual({ ...defaultSettings, hapticsEnabled: false });
+  });
+});
+
 describe('the response cache keeps bodies until cleared', () => {
   it('gives null for a key never written and the body of any stored record', async () => {
     await expect(storage.getCacheData('/wallet_{}')).resolves.toBeNull();

@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
-import type { User } from './authApi';
 import { errorSummary } from './log';
+import type { User } from './userTypes';
 
 export type LanguageCode = 'fr' | 'ar' | 'en';
 
@@ -134,6 +134,23 @@ async function readSettings(): Promise<{ settings: AppSettings; corrupt: boolean
   return { settings: { ...defaultSettings, ...stored } as AppSettings, corrupt: false };
 }
 
+// Each save reads, merges and rewrites the whole record, so saves run one after another:
+// two quick changes started together would otherwise overwrite each other.
+let settingsQueue: Promise<unknown> = Promise.resolve();
+
+async function writeSettings(partial: Partial<AppSettings>): Promise<AppSettings | null> {
+  try {
+    // A store that cannot be read is not overwritten, so its other members are not lost.
+    const { settings } = await readSettings();
+    const next = { ...settings, ...partial } as AppSettings;
+    await AsyncStorage.setItem(KEYS.settings, JSON.stringify(next));
+    return next;
+  } catch (error) {
+    console.error('Failed to save settings:', errorSummary(error));
+    return null;
+  }
+}
+
 export const storage = {
   getAccessToken: (): Promise<string | null> => safeSecureGet(KEYS.accessToken),
   setAccessToken: (token: string): Promise<void> => safeSecureSet(KEYS.accessToken, token),
@@ -185,16 +202,14 @@ export const storage = {
   },
 
   async saveSettings(partial: Partial<AppSettings>): Promise<AppSettings> {
-    try {
-      // A store that cannot be read is not overwritten, so its other members are not lost.
-      const { settings } = await readSettings();
-      const next = { ...settings, ...partial } as AppSettings;
-      await AsyncStorage.setItem(KEYS.settings, JSON.stringify(next));
-      return next;
-    } catch (error) {
-      console.error('Failed to save settings:', errorSummary(error));
-      return { ...defaultSettings };
-    }
+    return (await storage.trySaveSettings(partial)) ?? { ...defaultSettings };
+  },
+
+  // Like saveSettings, but a failed save answers null, so a screen can keep what it shows.
+  trySaveSettings(partial: Partial<AppSettings>): Promise<AppSettings | null> {
+    const run = settingsQueue.then(() => writeSettings(partial));
+    settingsQueue = run;
+    return run;
   },
 
   async setCacheData(key: string, data: unknown): Promise<void> {

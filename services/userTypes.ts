@@ -1,0 +1,16 @@
+// The account record on its own: storage caches it without reaching the REST wrappers.
+export interface User {
+  id: number | string;
+  uuid: string;
+  email: string;
+  fullName: string;
+  // The server's account role, carried as written ("VENDOR", "CALL_CENTER_AGENT", ...).
+  role: string;
+  mode?: string;
+  subdomain?: string;
+  phone?: string;
+  city?: string;
+  address?: string;
+  kycStatus?: string;
+  [field: string]: unknown;
+}
