@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 
 import { authApi } from '../../services/authApi';
 import {
@@ -16,52 +16,62 @@ export interface StoreNameCheck {
 }
 
 const IDLE: StoreNameCheck = { status: 'idle', message: '' };
+const CHECKING: StoreNameCheck = { status: 'checking', message: '' };
 
-// The live availability check: every change voids the earlier checks, so a slow answer for
-// an older name never lands on the current one.
+// One object per change of the name or language: an answer counts only for the change that
+// asked for it, so a slow answer for an older name never lands on the current one.
+type Change = { value: string; lang: string };
+type Answered = { change: Change; check: StoreNameCheck };
+
+function localCheck(value: string, lang: string): StoreNameCheck | null {
+  if (finalizeStoreName(value) === '') return IDLE;
+  const message = localStoreNameError(value, lang);
+  return message ? { status: 'invalid', message } : null;
+}
+
 export function useStoreNameCheck(
   value: string,
   lang: string,
   onStatusChange?: (status: StoreNameStatus) => void,
 ): StoreNameCheck {
-  const [check, setCheck] = useState<StoreNameCheck>(IDLE);
-  const latest = useRef(0);
-  const report = useRef(onStatusChange);
-  report.current = onStatusChange;
+  const change = useMemo<Change>(() => ({ value, lang }), [value, lang]);
+  const [answered, setAnswered] = useState<Answered | null>(null);
+  const local = localCheck(value, lang);
+  const check = local ?? (answered?.change === change ? answered.check : CHECKING);
 
+  const report = useEffectEvent((status: StoreNameStatus) => onStatusChange?.(status));
+  // A fresh field says "idle" first, even when it opens straight into a check.
+  const reported = useRef<StoreNameStatus | null>(null);
   useEffect(() => {
-    report.current?.(check.status);
+    if (reported.current === null) {
+      reported.current = 'idle';
+      report('idle');
+    }
+    if (reported.current !== check.status) {
+      reported.current = check.status;
+      report(check.status);
+    }
   }, [check.status]);
 
   useEffect(() => {
-    const id = ++latest.current;
-    const name = finalizeStoreName(value);
-    if (name === '') {
-      setCheck(IDLE);
-      return undefined;
-    }
-    const local = localStoreNameError(value, lang);
-    if (local) {
-      setCheck({ status: 'invalid', message: local });
-      return undefined;
-    }
-    setCheck({ status: 'checking', message: '' });
+    if (localCheck(change.value, change.lang)) return undefined;
+    let current = true;
     const timer = setTimeout(() => {
-      authApi.checkStoreName(name).then(
+      authApi.checkStoreName(finalizeStoreName(change.value)).then(
         (answer) => {
-          if (id === latest.current) setCheck(availabilityOutcome(answer, lang));
+          if (current) setAnswered({ change, check: availabilityOutcome(answer, change.lang) });
         },
         () => {
-          if (id === latest.current) setCheck(IDLE);
+          if (current) setAnswered({ change, check: IDLE });
         },
       );
     }, STORE_NAME_CHECK_DELAY_MS);
     return () => {
-      clearTimeout(timer);
       // A change or the field closing: whatever is still on its way no longer counts.
-      latest.current += 1;
+      current = false;
+      clearTimeout(timer);
     };
-  }, [value, lang]);
+  }, [change]);
 
   return check;
 }
