@@ -1,0 +1,155 @@
+import { readNumber } from '../../domain/formatters';
+import type { Lead, LeadsPage, LeadsQuery, LeadStats } from '../../domain/ordersApi';
+import { getApiError } from '../../services/api';
+import { isRecord, UnreadableAnswer } from './unreadableAnswer';
+import {
+  INITIAL_FILTERS,
+  leadsQuery,
+  SEARCH_PAUSE_MS,
+  type LeadsFilters,
+  type PeriodKey,
+} from './vendorLeadsRules';
+
+export type LoadMode = 'initial' | 'refresh' | 'more';
+
+export interface PagerState {
+  typed: string;
+  filters: LeadsFilters;
+  items: Lead[];
+  stats: LeadStats | null;
+  total: number;
+  page: number;
+  pageCount: number;
+  firstLoading: boolean;
+  loadingMore: boolean;
+  refreshing: boolean;
+  error: string | null;
+}
+
+export type FetchLeadsPage = (query: LeadsQuery) => Promise<LeadsPage | undefined>;
+
+const INITIAL_STATE: PagerState = {
+  typed: '',
+  filters: INITIAL_FILTERS,
+  items: [],
+  stats: null,
+  total: 0,
+  page: 1,
+  pageCount: 1,
+  firstLoading: true,
+  loadingMore: false,
+  refreshing: false,
+  error: null,
+};
+
+interface ReadPage {
+  leads: Lead[];
+  stats: LeadStats | null;
+  total: number;
+  pageCount: number;
+}
+
+function readPage(answer: unknown): ReadPage {
+  if (!isRecord(answer) || !Array.isArray(answer.leads)) throw new UnreadableAnswer();
+  const pagination = isRecord(answer.pagination) ? answer.pagination : {};
+  const pageCount = readNumber(pagination.totalPages);
+  return {
+    // A row the card cannot draw is left out rather than crashing the list.
+    leads: answer.leads.filter(
+      (lead): lead is Lead => isRecord(lead) && lead.id !== undefined && lead.id !== null,
+    ),
+    stats: isRecord(answer.stats) ? (answer.stats as unknown as LeadStats) : null,
+    total: readNumber(pagination.total),
+    pageCount: pageCount >= 1 ? Math.floor(pageCount) : 1,
+  };
+}
+
+/**
+ * The vendor's order list: filters, the search pause and pages of 30. One request number
+ * guards every load, so only the latest one started may touch the state.
+ */
+export class LeadsPager {
+  private state: PagerState = INITIAL_STATE;
+  private readonly listeners = new Set<() => void>();
+  private requestNumber = 0;
+  private searchTimer: ReturnType<typeof setTimeout> | null = null;
+  private disposed = false;
+
+  constructor(private readonly fetchPage: FetchLeadsPage) {}
+
+  getState = (): PagerState => this.state;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private update(change: Partial<PagerState>): void {
+    this.state = { ...this.state, ...change };
+    for (const listener of this.listeners) listener();
+  }
+
+  start = (): Promise<void> => this.load(1, 'initial');
+
+  refresh = (): Promise<void> => this.load(1, 'refresh');
+
+  endReached = (): Promise<void> => {
+    const { loadingMore, page, pageCount } = this.state;
+    if (loadingMore || page >= pageCount) return Promise.resolve();
+    return this.load(page + 1, 'more');
+  };
+
+  setStatus = (status: string): Promise<void> => this.changeFilters({ status });
+
+  setPeriod = (period: PeriodKey): Promise<void> => this.changeFilters({ period });
+
+  setTyped = (typed: string): void => {
+    this.update({ typed });
+    if (this.searchTimer) clearTimeout(this.searchTimer);
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = null;
+      void this.changeFilters({ search: typed.trim() });
+    }, SEARCH_PAUSE_MS);
+  };
+
+  dispose = (): void => {
+    this.disposed = true;
+    if (this.searchTimer) clearTimeout(this.searchTimer);
+    this.searchTimer = null;
+    this.listeners.clear();
+  };
+
+  private changeFilters(change: Partial<LeadsFilters>): Promise<void> {
+    const next = { ...this.state.filters, ...change };
+    const old = this.state.filters;
+    if (next.status === old.status && next.search === old.search && next.period === old.period)
+      return Promise.resolve();
+    this.update({ filters: next });
+    return this.load(1, 'initial');
+  }
+
+  load = async (page: number, mode: LoadMode): Promise<void> => {
+    const number = ++this.requestNumber;
+    const isCurrent = () => !this.disposed && number === this.requestNumber;
+    if (mode === 'initial') this.update({ firstLoading: true });
+    else if (mode === 'refresh') this.update({ refreshing: true });
+    else this.update({ loadingMore: true });
+    const query = leadsQuery(this.state.filters, page);
+    try {
+      const answer = readPage(await this.fetchPage(query));
+      if (!isCurrent()) return;
+      this.update({
+        stats: answer.stats ?? this.state.stats,
+        items: mode === 'more' ? [...this.state.items, ...answer.leads] : answer.leads,
+        total: answer.total,
+        pageCount: answer.pageCount,
+        page,
+        error: null,
+      });
+    } catch (failure) {
+      if (isCurrent()) this.update({ error: getApiError(failure) });
+    } finally {
+      if (isCurrent()) this.update({ firstLoading: false, refreshing: false, loadingMore: false });
+    }
+  };
+}
