@@ -1,10 +1,176 @@
-import { Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Linking,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Stands in for the Links route until its screen is built.
+import { influencerApi, type ReferralLink } from '../../domain/influencerApi';
+import { useFetch } from '../../domain/useFetch';
+import { EmptyState } from '../../kit/EmptyState';
+import { ErrorBanner } from '../../kit/ErrorBanner';
+import { Header } from '../../kit/Header';
+import { Loading } from '../../kit/Loading';
+import { OfflineBanner } from '../../kit/OfflineBanner';
+import { useTabBarPadding } from '../../kit/useTabBarPadding';
+import { copyText } from '../../services/clipboard';
+import { showAlert } from '../../services/dialogs';
+import { colors } from '../../theme/colors';
+import { CreateLinkSheet } from './CreateLinkSheet';
+import { recordsOnly } from './display';
+import {
+  COPIED_MARK_MS,
+  activeLinksLabel,
+  filterLinks,
+  linkProductName,
+  nativeShareMessage,
+  whatsappShareUrl,
+} from './linksRules';
+import { referralUrl } from './referralAddress';
+import { ReferralLinkCard } from './ReferralLinkCard';
+import { openShareSheet } from './shareSheet';
+import { useLinkCreation } from './useLinkCreation';
+
 export function InfluencerLinksScreen() {
+  const padding = useTabBarPadding();
+  const [search, setSearch] = useState('');
+  const [copiedCode, setCopiedCode] = useState<string | null>(null);
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const { data, loading, refreshing, error, refresh, reload } = useFetch(
+    () => influencerApi.getLinks(),
+    [],
+  );
+  const creation = useLinkCreation(() => void reload());
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach(clearTimeout);
+  }, []);
+
+  const links = useMemo(() => recordsOnly<ReferralLink>(data), [data]);
+  const shown = useMemo(() => filterLinks(links, search), [links, search]);
+
+  // Each copy keeps its own timer; a later copy neither cancels nor restarts an earlier one.
+  const copyUrl = useCallback(async (link: ReferralLink) => {
+    if (!(await copyText(referralUrl(link.code)))) return;
+    setCopiedCode(String(link.code));
+    timers.current.push(setTimeout(() => setCopiedCode(null), COPIED_MARK_MS));
+  }, []);
+
+  const sendWhatsApp = useCallback(async (link: ReferralLink) => {
+    try {
+      await Linking.openURL(whatsappShareUrl(linkProductName(link), referralUrl(link.code)));
+    } catch {
+      showAlert('WhatsApp indisponible', 'Impossible d’ouvrir WhatsApp sur cet appareil.');
+    }
+  }, []);
+
+  const shareNative = useCallback((link: ReferralLink) => {
+    const url = referralUrl(link.code);
+    void openShareSheet(nativeShareMessage(linkProductName(link), url), url);
+  }, []);
+
   return (
-    <View>
-      <Text>Links</Text>
-    </View>
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <OfflineBanner />
+      <Header
+        title="Mes Liens d'Affiliation"
+        subtitle={data !== undefined ? activeLinksLabel(links) : undefined}
+      />
+      <View style={styles.bar}>
+        <View style={styles.search}>
+          <Ionicons name="search" size={16} color={colors.textMuted} />
+          <TextInput
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Rechercher un lien ou produit…"
+            placeholderTextColor={colors.textMuted}
+            accessibilityLabel="Rechercher un lien ou produit…"
+            autoCapitalize="none"
+            style={styles.searchField}
+          />
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Nouveau"
+          onPress={creation.openSheet}
+          style={({ pressed }) => [styles.newButton, pressed && styles.pressed]}
+        >
+          <Ionicons name="add" size={18} color="#ffffff" />
+          <Text style={styles.newText}>Nouveau</Text>
+        </Pressable>
+      </View>
+      {loading && !data ? (
+        <Loading />
+      ) : (
+        <FlatList
+          data={shown}
+          keyExtractor={(link, index) => String(link.id ?? index)}
+          contentContainerStyle={[styles.content, { paddingBottom: padding }]}
+          ListHeaderComponent={<ErrorBanner message={error} onRetry={() => void refresh()} />}
+          ListEmptyComponent={
+            <EmptyState
+              emoji="🔗"
+              title="Aucun lien trouvé"
+              subtitle="Générez un lien affilié pour commencer à toucher des commissions sur les commandes livrées."
+            />
+          }
+          renderItem={({ item }) => (
+            <ReferralLinkCard
+              link={item}
+              copied={copiedCode !== null && String(item.code) === copiedCode}
+              onCopy={copyUrl}
+              onWhatsApp={sendWhatsApp}
+              onShare={shareNative}
+            />
+          )}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void refresh()}
+              colors={[colors.accent]}
+              tintColor={colors.accent}
+            />
+          }
+        />
+      )}
+      <CreateLinkSheet creation={creation} />
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 16, paddingBottom: 4 },
+  search: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  searchField: { flex: 1, marginLeft: 8, fontSize: 14, color: colors.text, paddingVertical: 8 },
+  newButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    backgroundColor: colors.accent,
+    gap: 4,
+  },
+  newText: { color: '#ffffff', fontWeight: '800', fontSize: 13 },
+  pressed: { opacity: 0.8 },
+  content: { padding: 16 },
+});
