@@ -182,7 +182,7 @@ const routes = [
   {
     method: 'PATCH',
     path: /^\/leads\/([^/]+)\/status$/,
-    handler({ state, user, body }, match) {
+    handler({ state, user, body, io }, match) {
       const lead = findLead(state, user, match[1]);
       if (!lead) return notFound();
       if (typeof body?.status !== 'string' || !body.status)
@@ -199,6 +199,8 @@ const routes = [
       lead.updatedAt = now;
       if (body.notes !== undefined) lead.notes = body.notes;
       if (body.callbackAt !== undefined) lead.callbackAt = body.callbackAt;
+      // As the platform does: every open app hears of the change and reloads its lists.
+      io?.emit('lead:updated', { id: lead.id, status: lead.status });
       return { status: 200, body: { message: 'Statut mis à jour', data: { lead: leadOut(lead) } } };
     },
   },

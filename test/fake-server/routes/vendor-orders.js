@@ -1,0 +1,294 @@
+// @ts-check
+// The vendor's order road: a thousand more orders for the seeded vendor (paging, filters and
+// figures over a realistic set), the seller's products and orders entered by hand.
+const { PRODUCTS, leadOut } = require('./leads');
+const { CITIES } = require('./cities');
+
+const HOUR = 3600 * 1000;
+const BULK_COUNT = 1000;
+const BULK_FIRST_ID = 5001;
+const VENDOR_ID = 1;
+
+const SKUS = { 101: 'MTR-ATLAS', 102: 'ARG-100', 103: 'SAC-TNG' };
+
+/** What GET /leads/my-products lists; the first three are the shared lead store's products. */
+const SELLER_PRODUCTS = [
+  ...PRODUCTS.map((p) => ({ ...p, sku: SKUS[p.id], source: 'INVENTORY' })),
+  {
+    id: 104,
+    name: 'Caftan brodé Fès',
+    sku: 'CFT-FES',
+    source: 'OWNED',
+    retailPrice: 890,
+    image: null,
+  },
+  {
+    id: 105,
+    name: 'Thé vert Sahara 500 g',
+    sku: null,
+    source: 'AFFILIATE_CLAIM',
+    retailPrice: 79.5,
+    image: null,
+  },
+  {
+    id: 106,
+    name: 'Tapis berbère 2 × 3 m',
+    sku: 'TAP-BRB',
+    source: 'CATALOG',
+    retailPrice: 1450,
+    image: null,
+  },
+];
+
+const FIRST_NAMES = [
+  'Yassine',
+  'Fatima',
+  'Mehdi',
+  'Nora',
+  'Ayoub',
+  'Hajar',
+  'Karim',
+  'Soukaina',
+  'Adil',
+  'Zineb',
+  'Othmane',
+  'Asmae',
+  'Reda',
+  'Ghita',
+  'Ilyas',
+  'Houda',
+  'Hicham',
+  'Wiam',
+  'Badr',
+  'Loubna',
+];
+const LAST_NAMES = [
+  'El Amrani',
+  'Bouzid',
+  'Ouazzani',
+  'Chakir',
+  'Lamrani',
+  'Sbai',
+  'Tahiri',
+  'Belkadi',
+  'Ennaji',
+  'Rami',
+  'Jabri',
+  'Mansouri',
+  'Ziani',
+  'Haddad',
+  'Filali',
+  'Skalli',
+  'Boukili',
+];
+
+/** Status weights: mostly live and confirmed orders, some lost and returned ones. */
+const STATUS_MIX = [
+  ['NEW', 8],
+  ['ASSIGNED', 6],
+  ['CALL_LATER', 5],
+  ['CONTACTED', 3],
+  ['CONFIRMED', 12],
+  ['PRICE_CONFIRMED', 3],
+  ['ORDERED', 3],
+  ['PUSHED_TO_DELIVERY', 6],
+  ['SHIPPED', 5],
+  ['DISTRIBUTION', 3],
+  ['DELIVERED', 18],
+  ['RETURNED', 4],
+  ['REFUSE', 2],
+  ['NO_REPLY', 8],
+  ['CANCEL_ORDER', 5],
+  ['CANCEL_REASON_PRICE', 3],
+  ['WRONG_ORDER', 2],
+  ['UNREACHABLE', 4],
+];
+const ORDERED = new Set([
+  'PUSHED_TO_DELIVERY',
+  'SHIPPED',
+  'DISTRIBUTION',
+  'DELIVERED',
+  'RETURNED',
+  'REFUSE',
+]);
+
+/** A small fixed pseudo-random sequence, so every reset seeds the same orders. */
+function sequence(seed) {
+  let x = seed;
+  return () => {
+    x = (x * 1103515245 + 12345) % 2147483648;
+    return x / 2147483648;
+  };
+}
+
+function pickStatus(r) {
+  const total = STATUS_MIX.reduce((sum, [, w]) => sum + Number(w), 0);
+  let roll = r * total;
+  for (const [code, weight] of STATUS_MIX) {
+    roll -= Number(weight);
+    if (roll < 0) return String(code);
+  }
+  return 'NEW';
+}
+
+function bulkLeads() {
+  const random = sequence(20261228);
+  const now = Date.now();
+  const deliverable = CITIES.filter((c) => c[3]).map((c) => c[0]);
+  const leads = [];
+  for (let i = 0; i < BULK_COUNT; i += 1) {
+    const id = BULK_FIRST_ID + i;
+    const status = pickStatus(random());
+    const product = PRODUCTS[Math.floor(random() * PRODUCTS.length)];
+    const quantity = random() < 0.2 ? 2 : 1;
+    const price = product.retailPrice * quantity;
+    const fullName = `${FIRST_NAMES[i % FIRST_NAMES.length]} ${LAST_NAMES[(i * 7) % LAST_NAMES.length]}`;
+    const phone = `06${String(10000000 + Math.floor(random() * 89999999)).slice(0, 8)}`;
+    const city = deliverable[Math.floor(random() * deliverable.length)];
+    // Spread over six months, newest first by id.
+    const createdAt = new Date(now - (5 + i * 4.3) * HOUR).toISOString();
+    const agent = status !== 'NEW';
+    const ordered = ORDERED.has(status);
+    leads.push({
+      id,
+      vendorId: VENDOR_ID,
+      productId: product.id,
+      fullName,
+      phone,
+      whatsapp: random() < 0.15 ? `07${phone.slice(2)}` : phone,
+      city,
+      address: `${1 + (i % 80)} avenue Hassan II, ${city}`,
+      isLocked: false,
+      status,
+      createdAt,
+      updatedAt: createdAt,
+      totalAmountMad: price,
+      packQuantity: quantity,
+      notes: i % 9 === 0 ? 'Livrer après 18 h' : null,
+      source: ['LANDING_PAGE', 'REFERRAL_LINK', 'MANUAL', 'STORE'][i % 4],
+      callbackAt:
+        status === 'CALL_LATER' ? new Date(now + (2 + (i % 30)) * HOUR).toISOString() : null,
+      requestedPriceMad: status === 'CANCEL_REASON_PRICE' ? Math.round(price * 0.8) : null,
+      requestedPriceStatus: status === 'CANCEL_REASON_PRICE' ? 'REJECTED' : null,
+      // An agent of the call centre who is no seeded account, so no agent list grows.
+      assignedAgentId: agent ? 7 : null,
+      assignedAgent: agent
+        ? { profile: { fullName: 'Hicham Confirmation' }, email: 'hicham@kavento.test' }
+        : null,
+      claimCount: 0,
+      order: ordered
+        ? {
+            orderNumber: `CMD-${id}`,
+            status,
+            totalAmountMad: price,
+            createdAt,
+            draveloPackageCode: `DRV-${300000 + i}`,
+          }
+        : null,
+      history: [{ oldStatus: null, newStatus: 'NEW', notes: null, changedBy: null, createdAt }],
+    });
+  }
+  return leads;
+}
+
+const text = (value) => (typeof value === 'string' ? value.trim() : '');
+
+function createLead({ state, user, body }) {
+  const b = body && typeof body === 'object' ? body : {};
+  const product = SELLER_PRODUCTS.find((p) => p.id === b.productId);
+  const errors = [];
+  if (text(b.fullName).length < 3) errors.push({ msg: 'Nom du client requis', path: 'fullName' });
+  if (!/^\+212[5-8]\d{8}$/.test(text(b.phone)))
+    errors.push({ msg: 'Numéro marocain invalide', path: 'phone' });
+  if (!text(b.city)) errors.push({ msg: 'Ville requise', path: 'city' });
+  if (!product) errors.push({ msg: 'Produit introuvable', path: 'productId' });
+  if (!Number.isInteger(b.qte) || b.qte < 1) errors.push({ msg: 'Quantité invalide', path: 'qte' });
+  if (b.customPrice !== undefined && !(typeof b.customPrice === 'number' && b.customPrice > 0))
+    errors.push({ msg: 'Prix invalide', path: 'customPrice' });
+  if (errors.length > 0 || !product)
+    return { status: 400, body: { message: errors[0].msg, errors } };
+
+  const id = Math.max(0, ...state.leads.map((l) => Number(l.id) || 0)) + 1;
+  const now = new Date().toISOString();
+  const total = b.customPrice ?? product.retailPrice * b.qte;
+  const shipped = b.skipDravelo === false;
+  const status = shipped ? 'PUSHED_TO_DELIVERY' : 'CONFIRMED';
+  const lead = {
+    id,
+    vendorId: user.id,
+    productId: product.id,
+    fullName: text(b.fullName),
+    phone: b.phone,
+    whatsapp: b.phone,
+    city: b.city,
+    address: text(b.address) || null,
+    isLocked: false,
+    status,
+    createdAt: now,
+    updatedAt: now,
+    totalAmountMad: total,
+    productVariant: product.name,
+    packQuantity: b.qte,
+    notes: text(b.notes) || null,
+    source: 'MANUAL',
+    callbackAt: null,
+    assignedAgentId: null,
+    assignedAgent: null,
+    claimCount: 0,
+    order: shipped
+      ? {
+          orderNumber: `CMD-${id}`,
+          status,
+          totalAmountMad: total,
+          createdAt: now,
+          draveloPackageCode: `DRV-${900000 + id}`,
+        }
+      : null,
+    history: [
+      {
+        oldStatus: null,
+        newStatus: status,
+        notes: 'Saisie manuelle',
+        changedBy: user.fullName,
+        createdAt: now,
+      },
+    ],
+  };
+  state.leads.push(lead);
+  return { status: 201, body: { message: 'Commande créée', data: { lead: leadOut(lead) } } };
+}
+
+/** @type {Array<any>} */
+const routes = [
+  { method: 'POST', path: '/leads', handler: createLead },
+  {
+    method: 'GET',
+    path: '/leads/my-products',
+    handler: () => ({ status: 200, body: { data: { products: SELLER_PRODUCTS } } }),
+  },
+];
+
+function init(state) {
+  state.leads.push(...bulkLeads());
+}
+
+const control = {
+  /** Changes a lead on the server's side, as an agent's call would. */
+  setLeadStatus(state, body) {
+    const lead = state.leads.find((l) => String(l.id) === String(body.id));
+    if (!lead) return { ok: false };
+    const now = new Date().toISOString();
+    lead.history.push({
+      oldStatus: lead.status,
+      newStatus: body.status,
+      notes: null,
+      changedBy: 'Agent',
+      createdAt: now,
+    });
+    lead.status = body.status;
+    lead.updatedAt = now;
+    return { ok: true };
+  },
+};
+
+module.exports = { routes, init, control, SELLER_PRODUCTS };
