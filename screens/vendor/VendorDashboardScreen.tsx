@@ -1,10 +1,218 @@
-import { Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Stands in for the Dashboard route until its screen is built.
+import { formatMad, formatNumber, formatPercent } from '../../domain/formatters';
+import type { Lead } from '../../domain/ordersApi';
+import { useFetch } from '../../domain/useFetch';
+import { Card } from '../../kit/Card';
+import { Chip } from '../../kit/Chip';
+import { EmptyState } from '../../kit/EmptyState';
+import { ErrorBanner } from '../../kit/ErrorBanner';
+import { Header } from '../../kit/Header';
+import { LeadCard } from '../../kit/LeadCard';
+import { Loading } from '../../kit/Loading';
+import { MiniStat } from '../../kit/MiniStat';
+import { OfflineBanner } from '../../kit/OfflineBanner';
+import { SectionTitle } from '../../kit/SectionTitle';
+import { useTabBarPadding } from '../../kit/useTabBarPadding';
+import { useAuth } from '../../state/AuthProvider';
+import { useNotifications } from '../../state/NotificationsProvider';
+import { colors } from '../../theme/colors';
+import { ActivityChart } from './ActivityChart';
+import { DashboardBalanceCard } from './DashboardBalanceCard';
+import {
+  PERIODS,
+  greetingName,
+  loadDashboard,
+  orderFigures,
+  periodEarned,
+  sevenDaySeries,
+  type PeriodDays,
+} from './dashboardFigures';
+import { QuickAction } from './QuickAction';
+import { RankProgressBanner } from './RankProgressBanner';
+
+// Before the first answer: zero figures and seven empty days.
+const NO_FIGURES = orderFigures([]);
+
 export function VendorDashboardScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { user } = useAuth();
+  const { version } = useNotifications();
+  const padding = useTabBarPadding();
+  const [days, setDays] = useState<PeriodDays>(30);
+  const fetcher = useCallback(() => loadDashboard(days), [days]);
+  const { data, loading, refreshing, error, refresh } = useFetch(fetcher, [days, version]);
+  const [emptySeries] = useState(() => sevenDaySeries([]));
+
+  const go = useCallback((route: string) => navigation.navigate(route), [navigation]);
+  const openLead = useCallback(
+    (lead: Lead) => navigation.navigate('VendorLeadDetail', { id: lead.id }),
+    [navigation],
+  );
+
+  const wallet = data?.dashboard.wallet;
+  const figures = data?.figures ?? NO_FIGURES;
+  const stats = data?.stats;
+
   return (
-    <View>
-      <Text>Dashboard</Text>
-    </View>
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <OfflineBanner />
+      <Header subtitle={`Bonjour ${greetingName(user)} 👋`} />
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: padding }]}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            colors={[colors.accent]}
+            tintColor={colors.accent}
+          />
+        }
+      >
+        <DashboardBalanceCard
+          balance={wallet?.balanceMad}
+          periodEarned={periodEarned(data?.dashboard)}
+          withdrawn={wallet?.totalWithdrawnMad}
+          onWithdraw={() => go('Wallet')}
+        />
+        {data ? (
+          <RankProgressBanner
+            totalEarnedMad={wallet?.totalEarnedMad ?? 0}
+            onProducts={() => go('Products')}
+            onLinks={() => go('VendorLinks')}
+          />
+        ) : null}
+
+        <View style={styles.shortcuts}>
+          <QuickAction
+            label="Nouvelle commande"
+            icon="add-circle-outline"
+            fill={colors.accent}
+            onPress={() => go('VendorInsertLead')}
+          />
+          <QuickAction label="Commandes" icon="receipt-outline" onPress={() => go('Orders')} />
+          <QuickAction label="Produits" icon="cube-outline" onPress={() => go('Products')} />
+          <QuickAction label="Support" icon="help-buoy-outline" onPress={() => go('Support')} />
+        </View>
+
+        <View style={styles.periods}>
+          {PERIODS.map((period) => (
+            <Chip
+              key={period.days}
+              label={period.label}
+              active={days === period.days}
+              onPress={() => setDays(period.days)}
+            />
+          ))}
+        </View>
+
+        <ErrorBanner message={error} onRetry={() => void refresh()} />
+
+        {loading && !data ? (
+          <Loading label="Chargement des statistiques…" />
+        ) : (
+          <>
+            <View style={styles.statRow}>
+              <MiniStat label="Commandes" value={formatNumber(figures.total)} />
+              <MiniStat
+                label="Confirmées"
+                value={formatNumber(figures.confirmed)}
+                color={colors.success}
+              />
+              <MiniStat
+                label="Taux confirm."
+                value={formatPercent(figures.confirmationRate, 0)}
+                color={colors.primary}
+              />
+            </View>
+            <View style={styles.statRow}>
+              <MiniStat
+                label="Livrées"
+                value={formatNumber(figures.delivered)}
+                color={colors.success}
+              />
+              <MiniStat
+                label="En livraison"
+                value={formatNumber(figures.inTransit)}
+                color={colors.info}
+              />
+              <MiniStat
+                label="Retours"
+                value={formatNumber(figures.returned)}
+                color={colors.danger}
+              />
+            </View>
+
+            <Card style={styles.revenue}>
+              <View style={styles.revenueText}>
+                <Text style={styles.revenueLabel}>Chiffre d’affaires livré</Text>
+                <Text style={styles.revenueValue} numberOfLines={1} adjustsFontSizeToFit>
+                  {formatMad(stats?.deliveredRevenue)}
+                </Text>
+                <Text style={styles.revenueHint}>
+                  {`${formatNumber(stats?.deliveredCount)} colis livrés · ${formatMad(stats?.ordersRevenue)} en commandes`}
+                </Text>
+              </View>
+              <View style={styles.rateBox}>
+                <Ionicons name="checkmark-done-outline" size={16} color={colors.success} />
+                <Text style={styles.rateValue}>{formatPercent(figures.deliveryRate, 0)}</Text>
+                <Text style={styles.rateLabel}>taux de livraison</Text>
+              </View>
+            </Card>
+
+            <ActivityChart series={data?.series ?? emptySeries} />
+
+            <SectionTitle
+              title="Dernières commandes"
+              action="Tout voir"
+              onAction={() => go('Orders')}
+            />
+            {data && data.recent.length > 0 ? (
+              data.recent.map((lead) => (
+                <View key={String(lead.id)} style={styles.lead}>
+                  <LeadCard lead={lead} onPress={() => openLead(lead)} />
+                </View>
+              ))
+            ) : (
+              <EmptyState
+                emoji="🛒"
+                title="Aucune commande sur la période"
+                subtitle="Créez votre première commande ou partagez vos liens de vente."
+                action="Nouvelle commande"
+                onAction={() => go('VendorInsertLead')}
+              />
+            )}
+          </>
+        )}
+      </ScrollView>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16 },
+  shortcuts: { flexDirection: 'row', marginTop: 16, gap: 8 },
+  periods: { flexDirection: 'row', marginTop: 16, marginBottom: 12 },
+  statRow: { flexDirection: 'row', gap: 8, marginBottom: 8 },
+  revenue: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  revenueText: { flex: 1 },
+  revenueLabel: { fontSize: 12, fontWeight: '700', color: colors.textSecondary },
+  revenueValue: { fontSize: 22, fontWeight: '900', color: colors.text, marginTop: 2 },
+  revenueHint: { fontSize: 11, color: colors.textSecondary, marginTop: 2 },
+  rateBox: {
+    backgroundColor: colors.successLight,
+    borderRadius: 12,
+    paddingVertical: 8,
+    paddingHorizontal: 10,
+    alignItems: 'center',
+    marginLeft: 10,
+  },
+  rateValue: { fontSize: 18, fontWeight: '900', color: colors.success },
+  rateLabel: { fontSize: 10, fontWeight: '600', color: colors.successDark },
+  lead: { marginBottom: 10 },
+});

@@ -1,10 +1,246 @@
-import { Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Linking,
+  RefreshControl,
+  ScrollView,
+  Share,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Stands in for the VendorLinks route until its screen is built.
+import { influencerApi, type ReferralLink } from '../../domain/influencerApi';
+import { useFetch } from '../../domain/useFetch';
+import { Chip } from '../../kit/Chip';
+import { EmptyState } from '../../kit/EmptyState';
+import { ErrorBanner } from '../../kit/ErrorBanner';
+import { Header } from '../../kit/Header';
+import { Input } from '../../kit/Input';
+import { Loading } from '../../kit/Loading';
+import { OfflineBanner } from '../../kit/OfflineBanner';
+import { copyText } from '../../services/clipboard';
+import { showAlert } from '../../services/dialogs';
+import { useAuth } from '../../state/AuthProvider';
+import { Button } from '../../theme/Button';
+import { colors } from '../../theme/colors';
+import { CreateLinkSheet } from './CreateLinkSheet';
+import { LinkCard } from './LinkCard';
+import { LinkTotalsGrid } from './LinkTotalsGrid';
+import {
+  LINK_PERIODS,
+  buildReferralUrl,
+  filterLinks,
+  linkProductName,
+  linkQuery,
+  linkTotals,
+  linksSubtitle,
+  shareText,
+  userMode,
+  whatsappSendUrl,
+  type LinkPeriod,
+} from './referralLinks';
+
+export { buildReferralUrl } from './referralLinks';
+
+const COPIED_MS = 2500;
+const keyOf = (link: ReferralLink) => String(link.id);
+
 export function VendorLinksScreen() {
-  return (
+  const { user } = useAuth();
+  const mode = userMode(user?.mode);
+  const subdomain = user?.subdomain;
+  const [period, setPeriod] = useState<LinkPeriod>('ALL');
+  const [search, setSearch] = useState('');
+  const [copiedCode, setCopiedCode] = useState<string | null>(null);
+  const [sheet, setSheet] = useState({ open: false, opening: 0 });
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const fetcher = useCallback(
+    () => influencerApi.getLinks(linkQuery(period, mode)),
+    [period, mode],
+  );
+  const { data, loading, refreshing, error, refresh, reload } = useFetch(fetcher, [mode, period]);
+  const links = useMemo(() => (Array.isArray(data) ? data : []), [data]);
+  const rows = useMemo(() => filterLinks(links, search), [links, search]);
+  const totals = useMemo(() => linkTotals(links), [links]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const urlOf = useCallback(
+    (link: ReferralLink) => buildReferralUrl(link.code, subdomain),
+    [subdomain],
+  );
+
+  const copy = useCallback(
+    (link: ReferralLink) => {
+      void copyText(urlOf(link));
+      setCopiedCode(link.code);
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        setCopiedCode(null);
+      }, COPIED_MS);
+      timers.current.add(timer);
+    },
+    [urlOf],
+  );
+
+  const sendWhatsApp = useCallback(
+    (link: ReferralLink) => {
+      const fail = () =>
+        showAlert('WhatsApp indisponible', 'Impossible d’ouvrir WhatsApp sur cet appareil.');
+      try {
+        Linking.openURL(whatsappSendUrl(linkProductName(link), urlOf(link))).catch(fail);
+      } catch {
+        fail();
+      }
+    },
+    [urlOf],
+  );
+
+  const share = useCallback(
+    (link: ReferralLink) => {
+      const url = urlOf(link);
+      try {
+        Share.share({ message: shareText(linkProductName(link), url), url }).catch(() => {});
+      } catch {
+        // A share sheet that cannot open is not worth a message.
+      }
+    },
+    [urlOf],
+  );
+
+  const openSheet = useCallback(
+    () => setSheet((last) => ({ open: true, opening: last.opening + 1 })),
+    [],
+  );
+  const closeSheet = useCallback(() => setSheet((last) => ({ ...last, open: false })), []);
+  const created = useCallback(() => {
+    setSheet((last) => ({ ...last, open: false }));
+    void reload();
+  }, [reload]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: ReferralLink }) => (
+      <LinkCard
+        link={item}
+        url={urlOf(item)}
+        copied={copiedCode !== null && item.code === copiedCode}
+        onCopy={copy}
+        onWhatsApp={sendWhatsApp}
+        onShare={share}
+      />
+    ),
+    [urlOf, copiedCode, copy, sendWhatsApp, share],
+  );
+
+  const head = (
     <View>
-      <Text>VendorLinks</Text>
+      <ErrorBanner message={error} onRetry={() => void refresh()} />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chips}
+        contentContainerStyle={styles.chipsContent}
+      >
+        {LINK_PERIODS.map((option) => (
+          <Chip
+            key={option.key}
+            label={option.label}
+            active={period === option.key}
+            onPress={() => setPeriod(option.key)}
+          />
+        ))}
+      </ScrollView>
+      <LinkTotalsGrid totals={totals} />
+      <View style={styles.searchRow}>
+        <Input
+          value={search}
+          onChangeText={setSearch}
+          placeholder="Rechercher un lien ou produit…"
+          accessibilityLabel="Rechercher un lien ou produit"
+          leftIcon={<Ionicons name="search" size={18} color={colors.textMuted} />}
+          autoCorrect={false}
+          autoCapitalize="none"
+          containerStyle={styles.search}
+        />
+        <Button
+          title="Nouveau"
+          variant="primary"
+          icon={<Ionicons name="add" size={18} color="#ffffff" />}
+          onPress={openSheet}
+          style={styles.newButton}
+        />
+      </View>
     </View>
   );
+
+  const empty = search ? (
+    <EmptyState
+      emoji="🔗"
+      title="Aucun lien ne correspond"
+      subtitle="Essayez une autre recherche."
+    />
+  ) : (
+    <EmptyState
+      emoji="🔗"
+      title="Aucun lien pour le moment"
+      subtitle="Créez un lien de vente pour un de vos produits et partagez-le sur WhatsApp, Instagram ou TikTok."
+      action="Créer un lien"
+      onAction={openSheet}
+    />
+  );
+
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>
+      <OfflineBanner />
+      <Header title="Mes liens" subtitle={data ? linksSubtitle(links) : undefined} showBack />
+      {loading && !data ? (
+        <Loading label="Chargement de vos liens…" />
+      ) : (
+        <FlatList
+          data={rows}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          extraData={copiedCode}
+          ListHeaderComponent={head}
+          ListEmptyComponent={empty}
+          contentContainerStyle={styles.list}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void refresh()}
+              colors={[colors.accent]}
+              tintColor={colors.accent}
+            />
+          }
+        />
+      )}
+      <CreateLinkSheet
+        key={sheet.opening}
+        visible={sheet.open}
+        mode={mode}
+        onClose={closeSheet}
+        onCreated={created}
+      />
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  list: { padding: 16 },
+  chips: { flexGrow: 0, marginBottom: 12 },
+  chipsContent: { paddingRight: 8 },
+  searchRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 4 },
+  search: { flex: 1 },
+  newButton: { minHeight: 52 },
+});

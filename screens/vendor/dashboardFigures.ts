@@ -1,0 +1,174 @@
+import { isoDaysAgo, readNumber } from '../../domain/formatters';
+import {
+  dashboardApi,
+  leadsApi,
+  type Lead,
+  type LeadStats,
+  type SellerDashboard,
+} from '../../domain/ordersApi';
+import { isConfirmedStatus, statusMeta } from '../../domain/status';
+
+export type PeriodDays = 7 | 30 | 90;
+
+export const PERIODS: readonly { days: PeriodDays; label: string }[] = Object.freeze([
+  { days: 7, label: '7 jours' },
+  { days: 30, label: '30 jours' },
+  { days: 90, label: '90 jours' },
+]);
+
+export interface OrderFigures {
+  total: number;
+  confirmed: number;
+  delivered: number;
+  returned: number;
+  inTransit: number;
+  confirmationRate: number;
+  deliveryRate: number;
+}
+
+export interface ChartDay {
+  key: string;
+  label: string;
+  total: number;
+  delivered: number;
+}
+
+export interface DashboardData {
+  dashboard: SellerDashboard;
+  recent: Lead[];
+  stats: Partial<LeadStats> | undefined;
+  figures: OrderFigures;
+  series: ChartDay[];
+}
+
+const WEEKDAYS = ['Dim', 'Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam'];
+const TRANSIT_GROUPS = new Set(['pipeline', 'transit', 'issue']);
+
+type LeadLike = Partial<Pick<Lead, 'status' | 'order' | 'createdAt'>> | null | undefined;
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+// The order's status goes first: a confirmed lead whose parcel arrived is a delivered order.
+export function leadCode(lead: LeadLike): string {
+  const code = lead?.order?.status || lead?.status || '';
+  return typeof code === 'string' ? code.toUpperCase() : '';
+}
+
+export function confirmationRate(confirmed: number, total: number): number {
+  return total > 0 ? (confirmed / total) * 100 : 0;
+}
+
+export function deliveryRate(delivered: number, returned: number): number {
+  const settled = delivered + returned;
+  return settled > 0 ? (delivered / settled) * 100 : 0;
+}
+
+export function orderFigures(periodLeads: unknown): OrderFigures {
+  const leads = listOf<LeadLike>(periodLeads);
+  let confirmed = 0;
+  let delivered = 0;
+  let returned = 0;
+  let inTransit = 0;
+  for (const lead of leads) {
+    const code = leadCode(lead);
+    if (isConfirmedStatus(code)) confirmed += 1;
+    const group = statusMeta(code).group;
+    if (code === 'DELIVERED') delivered += 1;
+    else if (group === 'return') returned += 1;
+    else if (TRANSIT_GROUPS.has(group)) inTransit += 1;
+  }
+  const total = leads.length;
+  return {
+    total,
+    confirmed,
+    delivered,
+    returned,
+    inTransit,
+    confirmationRate: confirmationRate(confirmed, total),
+    deliveryRate: deliveryRate(delivered, returned),
+  };
+}
+
+// The date part of the server's UTC timestamp, as it comes.
+export function leadDayKey(lead: LeadLike): string | null {
+  const createdAt = lead?.createdAt;
+  return typeof createdAt === 'string' ? createdAt.slice(0, 10) : null;
+}
+
+// Moved back in the local calendar, then read as a UTC date: the keys the buckets use.
+export function chartDayKeys(now: Date = new Date()): string[] {
+  const keys: string[] = [];
+  for (let i = 6; i >= 0; i -= 1) {
+    const day = new Date(now.getTime());
+    day.setDate(day.getDate() - i);
+    keys.push(day.toISOString().slice(0, 10));
+  }
+  return keys;
+}
+
+export function weekdayLabel(dayKey: string): string {
+  const day = new Date(`${dayKey}T00:00:00Z`).getUTCDay();
+  return WEEKDAYS[day] ?? '';
+}
+
+export function sevenDaySeries(periodLeads: unknown, now: Date = new Date()): ChartDay[] {
+  const buckets = new Map<string, { total: number; delivered: number }>();
+  for (const lead of listOf<LeadLike>(periodLeads)) {
+    const key = leadDayKey(lead);
+    if (!key) continue;
+    const bucket = buckets.get(key) ?? { total: 0, delivered: 0 };
+    bucket.total += 1;
+    if (leadCode(lead) === 'DELIVERED') bucket.delivered += 1;
+    buckets.set(key, bucket);
+  }
+  return chartDayKeys(now).map((key) => ({
+    key,
+    label: weekdayLabel(key),
+    total: buckets.get(key)?.total ?? 0,
+    delivered: buckets.get(key)?.delivered ?? 0,
+  }));
+}
+
+export function dayMaximum(series: readonly ChartDay[]): number {
+  return Math.max(1, ...series.map((day) => day.total));
+}
+
+export function barPercent(total: number, maximum: number): number {
+  return Math.max(6, (total / maximum) * 100);
+}
+
+export function deliveredPercent(delivered: number, total: number): number {
+  return Math.min(100, (delivered / Math.max(1, total)) * 100);
+}
+
+export function greetingName(
+  user: { fullName?: string | null; email?: string | null } | null | undefined,
+): string {
+  const source = user?.fullName || user?.email || '';
+  return source.split(' ')[0];
+}
+
+// Both calls go out together; figures and days are fixed once, when the answer arrives.
+export async function loadDashboard(days: PeriodDays): Promise<DashboardData> {
+  const [body, page] = await Promise.all([
+    dashboardApi.vendor({ days }),
+    leadsApi.list({ withStats: 'true', limit: 5, dateFrom: isoDaysAgo(days) }),
+  ]);
+  if (!body || typeof body !== 'object' || Array.isArray(body)) {
+    throw new Error('The dashboard answer is not an object');
+  }
+  const stats = page?.stats && typeof page.stats === 'object' ? page.stats : undefined;
+  return {
+    dashboard: body,
+    recent: listOf<Lead>(page?.leads).slice(0, 5),
+    stats,
+    figures: orderFigures(body.periodLeads),
+    series: sevenDaySeries(body.periodLeads),
+  };
+}
+
+export function periodEarned(dashboard: SellerDashboard | undefined): number {
+  return readNumber(dashboard?.walletStats?.periodEarnedMad);
+}
