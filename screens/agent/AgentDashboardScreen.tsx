@@ -1,10 +1,224 @@
-import { Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import type { ComponentProps } from 'react';
+import { useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Stands in for the AgentDashboard route until its screen is built.
+import { formatMad, formatNumber } from '../../domain/formatters';
+import { leadsApi, type FacturationSummary } from '../../domain/ordersApi';
+import { useFetch } from '../../domain/useFetch';
+import { Card } from '../../kit/Card';
+import { Chip } from '../../kit/Chip';
+import { EmptyState } from '../../kit/EmptyState';
+import { ErrorBanner } from '../../kit/ErrorBanner';
+import { Header } from '../../kit/Header';
+import { LeadCard } from '../../kit/LeadCard';
+import { Loading } from '../../kit/Loading';
+import { OfflineBanner } from '../../kit/OfflineBanner';
+import { SectionTitle } from '../../kit/SectionTitle';
+import { useTabBarPadding } from '../../kit/useTabBarPadding';
+import { useAuth } from '../../state/AuthProvider';
+import { useNotifications } from '../../state/NotificationsProvider';
+import { colors } from '../../theme/colors';
+import { AgentActivityCard } from './AgentActivityCard';
+import {
+  DASHBOARD_PERIODS,
+  greetingName,
+  heroContent,
+  loadAgentDashboard,
+  type DashboardPeriod,
+} from './agentDashboard';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const SHORTCUTS: readonly { label: string; route: string; icon: IconName }[] = [
+  { label: 'Livraison', route: 'Livraison', icon: 'car-outline' },
+  { label: 'Facturation', route: 'AgentFacturation', icon: 'receipt-outline' },
+  { label: 'Mes leads', route: 'MyLeads', icon: 'list-outline' },
+];
+
 export function AgentDashboardScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { user } = useAuth();
+  const { version } = useNotifications();
+  const padding = useTabBarPadding();
+  const [period, setPeriod] = useState<DashboardPeriod>('today');
+  const { data, loading, refreshing, error, refresh } = useFetch(
+    () => loadAgentDashboard(period),
+    [period, version],
+  );
+
+  const hero = heroContent(data?.pool);
+  const openHero = () => {
+    if (hero.target.route === 'LeadDetail')
+      navigation.navigate('LeadDetail', { id: hero.target.id });
+    else navigation.navigate('AvailableLeads');
+  };
+  const toCall = data?.toCall ?? [];
+
   return (
-    <View>
-      <Text>AgentDashboard</Text>
-    </View>
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <OfflineBanner />
+      <Header subtitle={`Espace agent · ${greetingName(user)}`} />
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: padding }]}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            colors={[colors.accent]}
+            tintColor={colors.accent}
+          />
+        }
+      >
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={hero.title}
+          onPress={openHero}
+          style={({ pressed }) => [styles.hero, pressed && styles.pressed]}
+        >
+          <Ionicons name="flash-outline" size={26} color="#ffffff" />
+          <View style={styles.heroText}>
+            <Text style={styles.heroTitle}>{hero.title}</Text>
+            <Text style={styles.heroBody}>{hero.text}</Text>
+          </View>
+          <Ionicons name="chevron-forward" size={22} color="#ffffff" />
+        </Pressable>
+        <View style={styles.periods}>
+          {DASHBOARD_PERIODS.map((choice) => (
+            <Chip
+              key={choice.key}
+              label={choice.label}
+              active={choice.key === period}
+              onPress={() => setPeriod(choice.key)}
+            />
+          ))}
+        </View>
+        <ErrorBanner message={error} onRetry={() => void refresh()} />
+        {loading && !data ? (
+          <Loading label="Chargement de votre activité…" />
+        ) : (
+          <>
+            <AgentActivityCard activity={data?.activity} />
+            {data?.billing ? (
+              <BillingCard
+                billing={data.billing}
+                onPress={() => navigation.navigate('AgentFacturation')}
+              />
+            ) : null}
+            <View style={styles.shortcuts}>
+              {SHORTCUTS.map((shortcut) => (
+                <Pressable
+                  key={shortcut.route}
+                  accessibilityRole="button"
+                  accessibilityLabel={shortcut.label}
+                  onPress={() => navigation.navigate(shortcut.route)}
+                  style={({ pressed }) => [styles.shortcut, pressed && styles.pressed]}
+                >
+                  <Ionicons name={shortcut.icon} size={22} color={colors.primary} />
+                  <Text style={styles.shortcutText}>{shortcut.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+            <SectionTitle
+              title={`À appeler (${formatNumber(data?.toCallTotal)})`}
+              action="Tout voir"
+              onAction={() => navigation.navigate('MyLeads')}
+            />
+            {toCall.length === 0 ? (
+              <EmptyState
+                emoji="📞"
+                title="Rien à appeler"
+                subtitle="Réclamez un lead depuis le bassin pour commencer."
+                action="Réclamer un lead"
+                onAction={() => navigation.navigate('AvailableLeads')}
+              />
+            ) : (
+              toCall.map((lead) => (
+                <LeadCard
+                  key={String(lead.id)}
+                  lead={lead}
+                  showContact
+                  onPress={() => navigation.navigate('LeadDetail', { id: lead.id })}
+                  onContact={(channel) => void leadsApi.contactClick(lead.id, channel)}
+                />
+              ))
+            )}
+          </>
+        )}
+      </ScrollView>
+    </SafeAreaView>
   );
 }
+
+function BillingCard({ billing, onPress }: { billing: FacturationSummary; onPress: () => void }) {
+  const count = formatNumber(billing.billable?.count);
+  const amount = formatMad(billing.billable?.amountMad);
+  const balance = formatMad(billing.wallet?.balanceMad);
+  return (
+    <Card
+      onPress={onPress}
+      accessibilityLabel={`Mon solde ${balance}, à facturer ${count} colis`}
+      style={styles.billing}
+    >
+      <View style={styles.billingRow}>
+        <View style={styles.billingIcon}>
+          <Ionicons name="wallet-outline" size={20} color={colors.success} />
+        </View>
+        <View style={styles.billingPart}>
+          <Text style={styles.smallLabel}>Mon solde</Text>
+          <Text style={styles.balance}>{balance}</Text>
+        </View>
+        <View style={styles.billingEnd}>
+          <Text style={styles.smallLabel}>À facturer</Text>
+          <Text style={styles.billable} numberOfLines={1}>{`${count} colis · ${amount}`}</Text>
+        </View>
+        <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16 },
+  pressed: { opacity: 0.85 },
+  hero: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.accent,
+    borderRadius: 20,
+    padding: 18,
+  },
+  heroText: { flex: 1, marginHorizontal: 12 },
+  heroTitle: { color: '#ffffff', fontSize: 18, fontWeight: '900' },
+  heroBody: { color: '#ffffff', fontSize: 13, marginTop: 4 },
+  periods: { flexDirection: 'row', marginVertical: 14 },
+  billing: { marginTop: 12 },
+  billingRow: { flexDirection: 'row', alignItems: 'center' },
+  billingIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: colors.successLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  billingPart: { marginLeft: 12 },
+  billingEnd: { flex: 1, alignItems: 'flex-end', marginHorizontal: 8 },
+  smallLabel: { fontSize: 11, fontWeight: '700', color: colors.textSecondary },
+  balance: { fontSize: 17, fontWeight: '900', color: colors.text, marginTop: 2 },
+  billable: { fontSize: 13, fontWeight: '800', color: colors.successDark, marginTop: 2 },
+  shortcuts: { flexDirection: 'row', gap: 10, marginTop: 12 },
+  shortcut: {
+    flex: 1,
+    alignItems: 'center',
+    paddingVertical: 14,
+    borderRadius: 16,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.borderLight,
+  },
+  shortcutText: { fontSize: 12, fontWeight: '700', color: colors.text, marginTop: 6 },
+});

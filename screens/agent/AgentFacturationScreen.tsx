@@ -1,10 +1,163 @@
-import { Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Stands in for the AgentFacturation route until its screen is built.
+import { formatMad } from '../../domain/formatters';
+import { facturationApi } from '../../domain/ordersApi';
+import { useFetch } from '../../domain/useFetch';
+import { Card } from '../../kit/Card';
+import { ErrorBanner } from '../../kit/ErrorBanner';
+import { Header } from '../../kit/Header';
+import { Loading } from '../../kit/Loading';
+import { PayoutModal } from '../../kit/PayoutModal';
+import { getApiError } from '../../services/api';
+import { showAlert } from '../../services/dialogs';
+import { Button } from '../../theme/Button';
+import { colors } from '../../theme/colors';
+import {
+  balanceLine,
+  billableCount,
+  billingHint,
+  billingValue,
+  generateConfirmText,
+  loadFacturation,
+  payoutBalance,
+} from './facturation';
+import { FacturationSections } from './FacturationSections';
+
 export function AgentFacturationScreen() {
+  const { data, loading, refreshing, error, refresh, reload } = useFetch(loadFacturation);
+  const [sheet, setSheet] = useState(false);
+  const [generating, setGenerating] = useState(false);
+  // Held from the press until the request and its reload end: one invoice per press.
+  const busy = useRef(false);
+  const summary = data?.summary;
+  const count = billableCount(summary);
+
+  const run = async () => {
+    setGenerating(true);
+    try {
+      await facturationApi.generateInvoice();
+    } catch (failure) {
+      showAlert('Erreur', getApiError(failure));
+      return;
+    }
+    // The reload runs inside the guard; the flag drops once it has ended.
+    await reload();
+    showAlert('Facture générée', 'Le montant a été crédité sur votre portefeuille.');
+  };
+
+  const generate = () => {
+    if (!summary || count === 0 || busy.current) return;
+    busy.current = true;
+    const release = () => {
+      busy.current = false;
+      setGenerating(false);
+    };
+    showAlert('Générer la facture', generateConfirmText(summary), [
+      { text: 'Annuler', style: 'cancel', onPress: release },
+      { text: 'Générer', onPress: () => void run().finally(release) },
+    ]);
+  };
+
   return (
-    <View>
-      <Text>AgentFacturation</Text>
-    </View>
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <Header showBack title="Facturation" subtitle="Colis livrés → facture → solde → retrait" />
+      {loading && !data ? (
+        <Loading />
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.content}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void refresh()}
+              colors={[colors.accent]}
+              tintColor={colors.accent}
+            />
+          }
+        >
+          <ErrorBanner message={error} onRetry={() => void refresh()} />
+          {summary ? (
+            <>
+              <View style={styles.balance}>
+                <Text style={styles.balanceLabel}>Solde disponible</Text>
+                <Text style={styles.balanceValue} numberOfLines={1} adjustsFontSizeToFit>
+                  {formatMad(summary.wallet?.balanceMad)}
+                </Text>
+                <Text style={styles.balanceLine}>{balanceLine(summary)}</Text>
+                <Button
+                  title="Demander un retrait"
+                  variant="ghost"
+                  onPress={() => setSheet(true)}
+                  icon={<Ionicons name="business-outline" size={18} color={colors.primary} />}
+                  style={styles.payoutButton}
+                  textStyle={styles.payoutButtonText}
+                />
+              </View>
+              <Card style={styles.billing}>
+                <View style={styles.billingTop}>
+                  <View style={styles.billingIcon}>
+                    <Ionicons name="checkmark-done-outline" size={20} color={colors.success} />
+                  </View>
+                  <View style={styles.billingText}>
+                    <Text style={styles.billingLabel}>À facturer</Text>
+                    <Text style={styles.billingValue}>{billingValue(summary)}</Text>
+                    <Text style={styles.billingHint}>{billingHint(summary)}</Text>
+                  </View>
+                </View>
+                <Button
+                  title={generating ? 'Génération…' : 'Générer la facture'}
+                  variant="success"
+                  disabled={count === 0 || generating}
+                  onPress={generate}
+                  icon={<Ionicons name="receipt-outline" size={18} color="#ffffff" />}
+                  style={[styles.generate, (count === 0 || generating) && styles.dimmed]}
+                />
+              </Card>
+              <FacturationSections
+                billable={data.billable}
+                invoices={data.invoices}
+                payouts={data.payouts}
+              />
+            </>
+          ) : null}
+        </ScrollView>
+      )}
+      <PayoutModal
+        visible={sheet}
+        balance={payoutBalance(summary)}
+        onClose={() => setSheet(false)}
+        onDone={() => void reload()}
+      />
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, paddingBottom: 32 },
+  balance: { backgroundColor: colors.secondary, borderRadius: 20, padding: 20, marginBottom: 16 },
+  balanceLabel: { color: 'rgba(255,255,255,0.75)', fontSize: 13, fontWeight: '600' },
+  balanceValue: { color: '#ffffff', fontSize: 32, fontWeight: '900', marginTop: 4 },
+  balanceLine: { color: 'rgba(255,255,255,0.85)', fontSize: 12, fontWeight: '600', marginTop: 8 },
+  payoutButton: { marginTop: 16, backgroundColor: '#ffffff' },
+  payoutButtonText: { color: colors.primary, fontWeight: '800' },
+  billing: { marginBottom: 4 },
+  billingTop: { flexDirection: 'row', alignItems: 'center' },
+  billingIcon: {
+    width: 40,
+    height: 40,
+    borderRadius: 12,
+    backgroundColor: colors.successLight,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  billingText: { flex: 1, marginLeft: 12 },
+  billingLabel: { fontSize: 12, fontWeight: '700', color: colors.textSecondary },
+  billingValue: { fontSize: 17, fontWeight: '900', color: colors.text, marginTop: 2 },
+  billingHint: { fontSize: 11, color: colors.textMuted, marginTop: 2 },
+  generate: { marginTop: 14 },
+  dimmed: { opacity: 0.5 },
+});

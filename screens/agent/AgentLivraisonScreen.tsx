@@ -1,10 +1,127 @@
-import { Text, View } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Stands in for the Livraison route until its screen is built.
+import { formatMad } from '../../domain/formatters';
+import type { Parcel } from '../../domain/ordersApi';
+import { useFetch } from '../../domain/useFetch';
+import { Chip } from '../../kit/Chip';
+import { EmptyState } from '../../kit/EmptyState';
+import { ErrorBanner } from '../../kit/ErrorBanner';
+import { Header } from '../../kit/Header';
+import { Loading } from '../../kit/Loading';
+import { MiniStat } from '../../kit/MiniStat';
+import { OfflineBanner } from '../../kit/OfflineBanner';
+import { useTabBarPadding } from '../../kit/useTabBarPadding';
+import { useNotifications } from '../../state/NotificationsProvider';
+import { colors } from '../../theme/colors';
+import {
+  filterCount,
+  livraisonSubtitle,
+  loadParcels,
+  PARCEL_FILTERS,
+  type ParcelFilter,
+} from './livraison';
+import { ParcelCard } from './ParcelCard';
+import { SearchBox } from './SearchBox';
+import { useSearchTerm } from './useSearchTerm';
+
 export function AgentLivraisonScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { version } = useNotifications();
+  const padding = useTabBarPadding();
+  const [filter, setFilter] = useState<ParcelFilter>('');
+  const { text, setText, term } = useSearchTerm();
+  const { data, loading, refreshing, error, refresh } = useFetch(
+    () => loadParcels(filter, term),
+    [filter, term, version],
+  );
+  const stats = data?.stats;
+
+  const open = useCallback(
+    (parcel: Parcel) => navigation.navigate('LeadDetail', { id: parcel.leadId }),
+    [navigation],
+  );
+
   return (
-    <View>
-      <Text>Livraison</Text>
-    </View>
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <OfflineBanner />
+      <Header title="Livraison" subtitle={livraisonSubtitle(stats)} />
+      <SearchBox value={text} onChangeText={setText} placeholder="Client, téléphone, code colis…" />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.chipRow}
+        contentContainerStyle={styles.chips}
+      >
+        {PARCEL_FILTERS.map((choice) => (
+          <Chip
+            key={choice.key || 'all'}
+            label={choice.label}
+            count={filterCount(stats, choice.count)}
+            active={choice.key === filter}
+            onPress={() => setFilter(choice.key)}
+          />
+        ))}
+      </ScrollView>
+      {loading && !data ? (
+        <Loading />
+      ) : (
+        <FlatList
+          data={data?.parcels ?? []}
+          keyExtractor={(parcel) => String(parcel.id)}
+          renderItem={({ item }) => <ParcelCard parcel={item} onPress={() => open(item)} />}
+          contentContainerStyle={[styles.list, { paddingBottom: padding }]}
+          refreshControl={
+            <RefreshControl
+              refreshing={refreshing}
+              onRefresh={() => void refresh()}
+              colors={[colors.accent]}
+              tintColor={colors.accent}
+            />
+          }
+          ListHeaderComponent={
+            <>
+              <ErrorBanner message={error} onRetry={() => void refresh()} />
+              {stats ? (
+                <View style={styles.tiles}>
+                  <MiniStat
+                    label="CA livré"
+                    value={formatMad(stats.revenueDelivered)}
+                    color={colors.success}
+                  />
+                  <MiniStat
+                    label="En transit"
+                    value={formatMad(stats.revenueInTransit)}
+                    color={colors.info}
+                  />
+                  <MiniStat
+                    label="Mes gains"
+                    value={formatMad(stats.agentEarningsDelivered)}
+                    color={colors.accent}
+                  />
+                </View>
+              ) : null}
+            </>
+          }
+          ListEmptyComponent={
+            <EmptyState
+              emoji="🚚"
+              title="Aucun colis"
+              subtitle="Les colis créés à partir de vos leads confirmés apparaissent ici avec leur statut Dravelo."
+            />
+          }
+        />
+      )}
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  chipRow: { flexGrow: 0 },
+  chips: { paddingHorizontal: 16, paddingVertical: 12 },
+  list: { paddingHorizontal: 16 },
+  tiles: { flexDirection: 'row', gap: 8, marginBottom: 12 },
+});

@@ -25,7 +25,36 @@ const routes = [
   {
     method: 'GET',
     path: '/payouts',
-    handler: () => ({ status: 200, body: { data: { payouts: [] } } }),
+    handler: ({ state, user, query }) => {
+      const limit = Math.max(1, Number(query.limit) || 50);
+      const payouts = state.payouts
+        .filter((p) => p.userId === user.id)
+        .slice(0, limit)
+        .map(({ userId: _u, ...payout }) => payout);
+      return { status: 200, body: { data: { payouts } } };
+    },
+  },
+  {
+    method: 'POST',
+    path: '/payouts',
+    handler: ({ state, user, body }) => {
+      const amount = Number(body?.amountMad);
+      if (!Number.isFinite(amount) || amount < 200)
+        return { status: 400, body: { message: 'Montant minimum : 200 DH' } };
+      if (typeof body?.bankName !== 'string' || !/^\d{24}$/.test(String(body?.ribAccount)))
+        return { status: 400, body: { message: 'Banque ou RIB invalide' } };
+      const payout = {
+        id: 900 + state.payouts.length + 1,
+        userId: user.id,
+        status: 'PENDING',
+        amountMad: amount,
+        bankName: body.bankName,
+        ribAccount: body.ribAccount,
+        createdAt: new Date().toISOString(),
+      };
+      state.payouts.unshift(payout);
+      return { status: 201, body: { message: 'Demande envoyée', data: { payout } } };
+    },
   },
   {
     method: 'PATCH',
@@ -38,4 +67,9 @@ const routes = [
   { method: 'PUT', path: '/user/settings', handler: ok },
 ];
 
-module.exports = { routes };
+// Payout requests of every account, newest first.
+function init(state) {
+  state.payouts = [];
+}
+
+module.exports = { routes, init };

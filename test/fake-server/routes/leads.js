@@ -98,7 +98,27 @@ function leadOut(lead) {
   };
 }
 
-function statsOf(leads) {
+const AGENT_ACTIONS = [
+  'CONFIRMED',
+  'CALL_LATER',
+  'NO_REPLY',
+  'WRONG_ORDER',
+  'CANCEL_REASON_PRICE',
+  'CANCEL_ORDER',
+  'PUSHED_TO_DELIVERY',
+];
+
+/** The agent's activity over the listed leads: each lead's current status counts as its action. */
+function agentActivityOf(leads) {
+  const byAction = {};
+  for (const l of leads) {
+    if (AGENT_ACTIONS.includes(l.status)) byAction[l.status] = (byAction[l.status] ?? 0) + 1;
+  }
+  const totalActions = Object.values(byAction).reduce((sum, n) => sum + n, 0);
+  return { byAction, totalActions, leadsWorked: leads.length, claimed: leads.length };
+}
+
+function statsOf(leads, user) {
   const byStatus = {};
   for (const l of leads) {
     const code = l.order?.status ?? l.status;
@@ -111,7 +131,10 @@ function statsOf(leads) {
     deliveredCount: delivered.length,
     deliveredRevenue: delivered.reduce((sum, l) => sum + l.totalAmountMad, 0),
     ordersRevenue: leads.filter((l) => l.order).reduce((sum, l) => sum + l.totalAmountMad, 0),
-    agentActivity: {},
+    agentActivity:
+      user?.role === 'CONFIRMATION_AGENT' || user?.role === 'CALL_CENTER_AGENT'
+        ? agentActivityOf(leads)
+        : {},
   };
 }
 
@@ -139,7 +162,7 @@ function listLeads({ state, query, user }) {
   const data = {
     leads: leads.slice((page - 1) * limit, page * limit).map(leadOut),
     pagination: { total: leads.length, totalPages: Math.max(1, Math.ceil(leads.length / limit)) },
-    ...(query.withStats === 'true' ? { stats: statsOf(leads) } : {}),
+    ...(query.withStats === 'true' ? { stats: statsOf(leads, user) } : {}),
   };
   return { status: 200, body: { data } };
 }

@@ -1,0 +1,62 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { formatNumber, formatPercent } from '../../domain/formatters';
+import type { AgentActivity } from '../../domain/ordersApi';
+import { Card } from '../../kit/Card';
+import { colors } from '../../theme/colors';
+import { activityCells, activityLine, confirmationRate } from './agentDashboard';
+
+export function AgentActivityCard({ activity }: { activity: AgentActivity | undefined }) {
+  const byAction = activity?.byAction;
+  return (
+    <Card style={styles.card}>
+      <View style={styles.top}>
+        <View style={styles.totals}>
+          <Text style={styles.label}>Actions réalisées</Text>
+          <Text style={styles.total}>{formatNumber(activity?.totalActions)}</Text>
+          <Text style={styles.line} numberOfLines={1}>
+            {activityLine(activity)}
+          </Text>
+        </View>
+        <View style={styles.rate}>
+          <Ionicons name="checkmark-circle-outline" size={16} color={colors.successDark} />
+          <Text style={styles.rateValue}>{formatPercent(confirmationRate(byAction), 0)}</Text>
+          <Text style={styles.rateLabel}>confirmation</Text>
+        </View>
+      </View>
+      <View style={styles.grid}>
+        {activityCells(byAction).map((cell) => (
+          <View key={cell.key} style={styles.cell}>
+            <Text style={[styles.count, { color: cell.color }]}>{cell.count}</Text>
+            <Text style={styles.cellLabel} numberOfLines={1}>
+              {cell.label}
+            </Text>
+          </View>
+        ))}
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginTop: 4 },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  totals: { flex: 1, marginRight: 12 },
+  label: { fontSize: 12, fontWeight: '700', color: colors.textSecondary },
+  total: { fontSize: 32, fontWeight: '900', color: colors.text, marginTop: 2 },
+  line: { fontSize: 12, color: colors.textSecondary, marginTop: 2 },
+  rate: {
+    alignItems: 'center',
+    backgroundColor: colors.successLight,
+    borderRadius: 14,
+    paddingVertical: 10,
+    paddingHorizontal: 14,
+  },
+  rateValue: { fontSize: 20, fontWeight: '900', color: colors.successDark, marginTop: 2 },
+  rateLabel: { fontSize: 11, fontWeight: '700', color: colors.successDark },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 14 },
+  cell: { width: '33.33%', paddingVertical: 8, alignItems: 'center' },
+  count: { fontSize: 18, fontWeight: '900' },
+  cellLabel: { fontSize: 11, color: colors.textSecondary, marginTop: 2 },
+});
