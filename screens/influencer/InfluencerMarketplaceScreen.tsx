@@ -6,6 +6,7 @@ import { FlatList, RefreshControl, StyleSheet, TextInput, View } from 'react-nat
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { influencerApi, type MarketplaceProduct } from '../../domain/influencerApi';
+import { readNumber } from '../../domain/formatters';
 import { useFetch } from '../../domain/useFetch';
 import { EmptyState } from '../../kit/EmptyState';
 import { ErrorBanner } from '../../kit/ErrorBanner';
@@ -52,7 +53,7 @@ export function InfluencerMarketplaceScreen() {
       <OfflineBanner />
       <Header
         title="Catalogue Affiliés"
-        subtitle={data !== undefined ? productsLabel(data.total) : undefined}
+        subtitle={data !== undefined ? productsLabel(readNumber(data?.total)) : undefined}
       />
       <View style={styles.search}>
         <Ionicons name="search" size={16} color={colors.textMuted} />

@@ -1,0 +1,17 @@
+import { referralUrl, shownAddress } from './referralAddress';
+
+describe('referral addresses encode the code and stay on the platform origin', () => {
+  it.each([
+    ['nadia-serum', 'https://kavento.ma/r/nadia-serum'],
+    ['souk-été', 'https://kavento.ma/r/souk-%C3%A9t%C3%A9'],
+    ['a b/c?d#e&f', 'https://kavento.ma/r/a%20b%2Fc%3Fd%23e%26f'],
+    [12, 'https://kavento.ma/r/12'],
+    [null, 'https://kavento.ma/r/'],
+  ])('%p → %s', (code, url) => {
+    expect(referralUrl(code)).toBe(url);
+  });
+
+  it('shows the address without its scheme', () => {
+    expect(shownAddress(referralUrl('souk-été'))).toBe('kavento.ma/r/souk-%C3%A9t%C3%A9');
+  });
+});
