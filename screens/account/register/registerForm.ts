@@ -235,3 +235,9 @@ export function storeNameRefusal(error: unknown, message: string): string | null
   if (!entry) return null;
   return typeof entry.msg === 'string' && entry.msg !== '' ? entry.msg : message;
 }
+
+export interface StepProps {
+  form: RegisterForm;
+  update: (patch: Partial<RegisterForm>) => void;
+  lang: string;
+}
