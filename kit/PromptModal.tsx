@@ -103,6 +103,8 @@ export function PromptModal({
       transparent
       animationType="slide"
       statusBarTranslucent
+      // The browser's dialog needs a name; the sheet's title gives it.
+      accessibilityLabel={title}
       onRequestClose={onClose}
     >
       <KeyboardAvoidingView

@@ -95,6 +95,8 @@ export function Select({
         transparent
         animationType="slide"
         statusBarTranslucent
+        // The browser's dialog needs a name; the sheet's title gives it.
+        accessibilityLabel={label || placeholder}
         onRequestClose={() => setOpen(false)}
       >
         <View style={styles.backdrop}>
