@@ -108,7 +108,9 @@ export function RankProgressBanner({
         </View>
         <View style={styles.topText}>
           <Text style={styles.caption}>ÉVOLUTION DE VOTRE RANG</Text>
-          <Text style={[styles.tierName, { color: current.color }]}>{current.name}</Text>
+          <Text testID="rank-tier" style={[styles.tierName, { color: current.color }]}>
+            {current.name}
+          </Text>
           <Text style={styles.earned} numberOfLines={1}>
             <Text style={styles.bold}>{formatMad(shownAmount, { decimals: 0 })}</Text>
             {' gagnés au total'}

@@ -97,14 +97,16 @@ export function leadDayKey(lead: LeadLike): string | null {
   return typeof createdAt === 'string' ? createdAt.slice(0, 10) : null;
 }
 
-// Moved back in the local calendar, then read as a UTC date: the keys the buckets use.
+const DAY_MS = 24 * 3600 * 1000;
+
+// UTC dates, as the buckets read the server's timestamps. Counting back on the UTC calendar
+// gives the same days as the local one, except in the hour after a clock change, where the
+// local calendar would repeat one day and drop another.
 export function chartDayKeys(now: Date = new Date()): string[] {
+  const today = Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate());
   const keys: string[] = [];
-  for (let i = 6; i >= 0; i -= 1) {
-    const day = new Date(now.getTime());
-    day.setDate(day.getDate() - i);
-    keys.push(day.toISOString().slice(0, 10));
-  }
+  for (let i = 6; i >= 0; i -= 1)
+    keys.push(new Date(today - i * DAY_MS).toISOString().slice(0, 10));
   return keys;
 }
 
