@@ -16,7 +16,8 @@ export function Chip({ label, active = false, onPress, count, color }: ChipProps
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={hasCount ? `${label} (${count})` : label}
+      // The name reads as the chip shows, label then count, as the browser's checks require.
+      accessibilityLabel={hasCount ? `${label} ${count}` : label}
       accessibilityState={{ selected: active }}
       onPress={onPress}
       hitSlop={{ top: 4, bottom: 4 }}
@@ -27,7 +28,7 @@ export function Chip({ label, active = false, onPress, count, color }: ChipProps
       ]}
     >
       <Text style={[styles.label, active && styles.labelActive]} numberOfLines={1}>
-        {label}
+        {hasCount ? `${label} ` : label}
       </Text>
       {hasCount ? (
         <View style={[styles.bubble, active && styles.bubbleActive]}>

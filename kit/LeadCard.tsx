@@ -156,8 +156,8 @@ export function LeadCard({
     <View style={[styles.card, highlight && styles.highlight, pressed && styles.pressed]}>
       {onPress ? (
         <Pressable
+          // Named by the card's own texts: a shorter label than what shows fails the browser's checks.
           accessibilityRole="button"
-          accessibilityLabel={name}
           onPress={onPress}
           onPressIn={() => setPressed(true)}
           onPressOut={() => setPressed(false)}

@@ -91,7 +91,7 @@ describe('the wallet shows the balance, the movements and what is being withdraw
     expect(screen.getByText('Portefeuille')).toBeTruthy();
     expect(screen.getByText(`Gagné ${formatMad(3000)}`)).toBeTruthy();
     expect(screen.getByText(`Retiré ${formatMad(1800)}`)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Transactions (2)', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Transactions 2', selected: true })).toBeTruthy();
     // A debit has no "+", and 0 counts as a credit.
     expect(screen.getByText(formatMad(-150))).toBeTruthy();
     expect(screen.getByTestId('debit-icon')).toBeTruthy();
@@ -130,7 +130,7 @@ describe('the wallet shows the balance, the movements and what is being withdraw
       ],
     });
     show();
-    fireEvent.press(await screen.findByRole('button', { name: 'Retraits (4)' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Retraits 4' }));
     expect(screen.getAllByText('Payé')).toHaveLength(2);
     expect(screen.getByText('paid')).toBeTruthy();
     expect(screen.getByText('ON_HOLD')).toBeTruthy();
@@ -145,7 +145,7 @@ describe('failures keep the wallet usable', () => {
     show();
     expect(await screen.findByText(formatMad(1200))).toBeTruthy();
     expect(screen.queryByText('Portefeuille indisponible')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Retraits (0)' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Retraits 0' }));
     expect(screen.getByText('Aucun retrait')).toBeTruthy();
     expect(screen.queryByText(/en cours/)).toBeNull();
   });
@@ -155,7 +155,7 @@ describe('failures keep the wallet usable', () => {
     show();
     expect(await screen.findByText('Portefeuille indisponible')).toBeTruthy();
     expect(screen.getByText(formatMad(undefined))).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Transactions (0)' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Transactions 0' })).toBeTruthy();
     expect(screen.getByText('Aucune transaction')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     expect(await screen.findByText(formatMad(1200))).toBeTruthy();
@@ -176,13 +176,13 @@ describe('failures keep the wallet usable', () => {
 describe('the wallet follows realtime events and payout requests', () => {
   it('reloads on a new version without a spinner and keeps the shown tab', async () => {
     const view = show();
-    fireEvent.press(await screen.findByRole('button', { name: 'Retraits (0)' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Retraits 0' }));
     getWallet.mockResolvedValue({ ...wallet, balanceMad: 900 });
     mockCentre.version = 1;
     view.rerender(<VendorWalletScreen />);
     expect(screen.queryByText('loader')).toBeNull();
     expect(await screen.findByText(formatMad(900))).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Retraits (0)', selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retraits 0', selected: true })).toBeTruthy();
   });
 
   it('reloads, closes the sheet and confirms after a payout request', async () => {
