@@ -74,7 +74,6 @@ export function AgentDashboardScreen() {
       >
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={hero.title}
           onPress={openHero}
           style={({ pressed }) => [styles.hero, pressed && styles.pressed]}
         >
@@ -157,11 +156,7 @@ function BillingCard({ billing, onPress }: { billing: FacturationSummary; onPres
   const amount = formatMad(billing.billable?.amountMad);
   const balance = formatMad(billing.wallet?.balanceMad);
   return (
-    <Card
-      onPress={onPress}
-      accessibilityLabel={`Mon solde ${balance}, à facturer ${count} colis`}
-      style={styles.billing}
-    >
+    <Card onPress={onPress} style={styles.billing}>
       <View style={styles.billingRow}>
         <View style={styles.billingIcon}>
           <Ionicons name="wallet-outline" size={20} color={colors.success} />

@@ -94,6 +94,7 @@ export function MyLeadsScreen() {
         <Loading />
       ) : (
         <FlatList
+          testID="my-leads-list"
           data={state.leads}
           keyExtractor={(lead) => String(lead.id)}
           renderItem={({ item }) => <LeadRow lead={item} onOpen={open} onContact={contact} />}

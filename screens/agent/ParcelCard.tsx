@@ -29,7 +29,6 @@ export const ParcelCard = memo(function ParcelCard({ parcel, onPress }: ParcelCa
     <View style={styles.card}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name}
         onPress={onPress}
         style={({ pressed }) => [styles.summary, pressed && styles.pressed]}
       >
