@@ -98,6 +98,7 @@ export function CreateLinkSheet({ visible, mode, onClose, onCreated }: CreateLin
       transparent
       animationType="slide"
       statusBarTranslucent
+      accessibilityLabel="Créer un lien de vente"
       onRequestClose={onClose}
     >
       <View style={styles.backdrop}>

@@ -1,10 +1,5 @@
-import {
-  act,
-  fireEvent,
-  screen,
-  within,
-  type ReactTestInstance,
-} from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { dashboardApi, leadsApi, type Lead } from '../../domain/ordersApi';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -77,7 +72,7 @@ const page = {
 function figure(label: string): string[] {
   return screen.getAllByText(label).flatMap((text) => {
     let box: ReactTestInstance | null = text.parent;
-    while (box && box.type !== 'View') box = box.parent;
+    while (box && (box.type as unknown) !== 'View') box = box.parent;
     const texts = box ? within(box).queryAllByText(/.*/) : [];
     const value: unknown = texts[0]?.props.children;
     return texts.length === 2 && texts[1] === text && typeof value === 'string' ? [value] : [];
