@@ -120,6 +120,8 @@ export function PayoutModal({ visible, balance, onClose, onDone }: PayoutModalPr
       transparent
       animationType="slide"
       statusBarTranslucent
+      // The browser's dialog needs a name; the sheet's title gives it.
+      accessibilityLabel="Demander un virement"
       onRequestClose={onClose}
     >
       <View style={styles.backdrop}>
