@@ -234,7 +234,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   searchField: { flex: 1, marginHorizontal: 8, fontSize: 15, color: colors.text },
-  chipRow: { flexGrow: 0, marginTop: 10 },
+  chipRow: { flexGrow: 0, flexShrink: 0, marginTop: 10 },
   chips: { paddingHorizontal: 16 },
   figures: { flexDirection: 'row', gap: 8, marginHorizontal: 16, marginTop: 10 },
   loading: { flex: 1, alignItems: 'center', paddingTop: 40 },
