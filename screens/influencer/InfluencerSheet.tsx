@@ -40,15 +40,14 @@ export function InfluencerSheet({
       animationType="slide"
       statusBarTranslucent
       onRequestClose={ignoreBack}
+      // In the browser the sheet is a dialog, named by its title.
+      aria-label={title}
     >
       <KeyboardAvoidingView
         style={styles.backdrop}
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
-        <View
-          style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 0) + 16 }]}
-          accessibilityLabel={title}
-        >
+        <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 0) + 16 }]}>
           <View style={styles.header}>
             <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
               {title}
