@@ -23,7 +23,7 @@ jest.mock('../../i18n', () => ({
   useLanguage: () => ({ language: mockLanguage, setLanguage: mockSetLanguage }),
 }));
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
+const mockNavigation = { popTo: jest.fn(), goBack: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
@@ -95,7 +95,7 @@ describe('the role choice opens first, in the interface language', () => {
     expect(openLegalPage).toHaveBeenNthCalledWith(1, 'privacy', 'en');
     expect(openLegalPage).toHaveBeenNthCalledWith(2, 'terms', 'en');
     press('Sign In');
-    expect(mockNavigation.navigate).toHaveBeenCalledWith('Login');
+    expect(mockNavigation.popTo).toHaveBeenCalledWith('Login');
     press('Retour');
     expect(mockNavigation.goBack).toHaveBeenCalled();
   });

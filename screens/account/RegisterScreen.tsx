@@ -1,4 +1,5 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -40,7 +41,7 @@ function headingOf(step: number, role: RegisterForm['role']) {
 }
 
 export function RegisterScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const { language } = useLanguage();
   const [form, setForm] = useState<RegisterForm>(initialRegisterForm);
   const [formShown, setFormShown] = useState(false);
@@ -106,6 +107,9 @@ export function RegisterScreen() {
     }
   };
 
+  // Back to the sign-in screen beneath, rather than a second one on top.
+  const toSignIn = () => navigation.popTo('Login');
+
   const leaveCodeStep = (to: number) => {
     setError('');
     setStep(to);
@@ -119,7 +123,7 @@ export function RegisterScreen() {
         lang={language}
         onBack={() => leaveCodeStep(4)}
         onChangeEmail={() => leaveCodeStep(1)}
-        onActivated={() => navigation.navigate('Login')}
+        onActivated={toSignIn}
       />
     );
   } else if (!formShown) {
@@ -130,7 +134,7 @@ export function RegisterScreen() {
         onSelect={(role) => update({ role })}
         onNext={() => setFormShown(true)}
         onBack={() => navigation.goBack()}
-        onSignIn={() => navigation.navigate('Login')}
+        onSignIn={toSignIn}
       />
     );
   } else {

@@ -118,7 +118,7 @@ export function StoreNameField({
         />
         <View style={styles.suffix}>
           {status === 'checking' ? (
-            <ActivityIndicator size="small" color={colors.accent} />
+            <ActivityIndicator size="small" color={colors.accent} aria-hidden />
           ) : (
             <Text numberOfLines={1} ellipsizeMode="tail" style={styles.suffixText}>
               .{getStoreDomainSuffix()}

@@ -38,7 +38,7 @@ export function ChoicePills({
               key={option.key}
               accessibilityRole={multiple ? 'checkbox' : 'radio'}
               accessibilityLabel={label}
-              accessibilityState={{ checked: on }}
+              aria-checked={on}
               onPress={() => onPress(option.key)}
               style={[styles.pill, on && styles.pillOn]}
             >

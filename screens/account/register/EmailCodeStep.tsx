@@ -162,7 +162,7 @@ export function EmailCodeStep({
           ) : (
             <Text
               accessibilityRole="button"
-              accessibilityState={{ disabled: busy }}
+              aria-disabled={busy}
               onPress={busy ? undefined : resend}
               style={[styles.resend, busy && styles.inactive]}
             >

@@ -34,7 +34,7 @@ function RoleCard({ title, text, icon, selected, onPress }: CardProps) {
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={title}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.card, selected && styles.cardOn]}
     >

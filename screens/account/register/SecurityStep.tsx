@@ -79,7 +79,7 @@ export function SecurityStep({ form, update, lang }: StepProps) {
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={terms}
-        accessibilityState={{ checked: form.termsAccepted }}
+        aria-checked={form.termsAccepted}
         onPress={() => update({ termsAccepted: !form.termsAccepted })}
         style={styles.terms}
       >

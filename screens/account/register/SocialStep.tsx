@@ -20,7 +20,7 @@ export function SocialStep({ form, update }: StepProps) {
               key={key}
               accessibilityRole="radio"
               accessibilityLabel={look.name}
-              accessibilityState={{ checked: on }}
+              aria-checked={on}
               onPress={() => update({ platform: key })}
               style={[styles.tab, { backgroundColor: look.color }, on && styles.tabOn]}
             >
