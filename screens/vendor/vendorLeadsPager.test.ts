@@ -1,0 +1,230 @@
+import type { Lead, LeadsPage, LeadsQuery } from '../../domain/ordersApi';
+import { LeadsPager } from './vendorLeadsPager';
+
+type Pending = {
+  query: LeadsQuery;
+  resolve: (page: unknown) => void;
+  reject: (error: unknown) => void;
+};
+
+// Each request waits until the test answers it, so overlapping loads can be ordered at will.
+function setup() {
+  const pending: Pending[] = [];
+  const fetchPage = jest.fn(
+    (query: LeadsQuery) =>
+      new Promise<LeadsPage | undefined>((resolve, reject) => {
+        pending.push({ query, resolve: resolve as (page: unknown) => void, reject });
+      }),
+  );
+  const pager = new LeadsPager(fetchPage);
+  return { pager, pending, fetchPage };
+}
+
+const lead = (id: number): Lead =>
+  ({ id, fullName: `Client ${id}`, phone: '0612345678', status: 'NEW', createdAt: '' }) as Lead;
+
+const page = (ids: number[], totalPages = 3, extra: Partial<LeadsPage> = {}): LeadsPage => ({
+  leads: ids.map(lead),
+  pagination: { total: 75, totalPages } as LeadsPage['pagination'],
+  ...extra,
+});
+
+const STATS = { total: 75, byStatus: { NEW: 75 }, deliveredRevenue: 0 };
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+const ids = (pager: LeadsPager) => pager.getState().items.map((l) => l.id);
+
+afterEach(() => jest.useRealTimers());
+
+describe('pages of 30 are appended in order and end at the last page', () => {
+  it('loads page 1 with stats, appends page 2 without them, and stops at the page count', async () => {
+    const { pager, pending } = setup();
+    void pager.start();
+    expect(pager.getState().firstLoading).toBe(true);
+    expect(pending[0].query).toMatchObject({ page: 1, limit: 30, withStats: 'true' });
+    pending[0].resolve(page([1, 2], 2, { stats: STATS as never }));
+    await flush();
+    expect(pager.getState()).toMatchObject({ firstLoading: false, page: 1, total: 75 });
+
+    void pager.endReached();
+    void pager.endReached(); // loading-more holds back a second request
+    expect(pending).toHaveLength(2);
+    expect(pending[1].query.page).toBe(2);
+    expect(pending[1].query.withStats).toBeUndefined();
+    expect(pager.getState().loadingMore).toBe(true);
+    pending[1].resolve(page([3, 4], 2));
+    await flush();
+    expect(ids(pager)).toEqual([1, 2, 3, 4]);
+    expect(pager.getState().stats).toEqual(STATS);
+
+    await pager.endReached();
+    expect(pending).toHaveLength(2);
+  });
+
+  it.each([
+    ['without totalPages', { leads: [lead(1)], pagination: { total: 1 } }],
+    ['with totalPages 0', { leads: [lead(1)], pagination: { total: 1, totalPages: 0 } }],
+    ['without pagination', { leads: [lead(1)] }],
+  ])('counts an answer %s as one page', async (_name, answer) => {
+    const { pager, pending } = setup();
+    void pager.start();
+    pending[0].resolve(answer);
+    await flush();
+    await pager.endReached();
+    expect(pending).toHaveLength(1);
+  });
+
+  it('asks for the same page again after a failed next page', async () => {
+    const { pager, pending } = setup();
+    void pager.start();
+    pending[0].resolve(page([1]));
+    await flush();
+    void pager.endReached();
+    pending[1].reject({ response: { status: 500, data: { message: 'Panne' } } });
+    await flush();
+    expect(pager.getState()).toMatchObject({ error: 'Panne', page: 1, loadingMore: false });
+    expect(ids(pager)).toEqual([1]);
+    void pager.endReached();
+    expect(pending[2].query.page).toBe(2);
+  });
+});
+
+describe('only the latest request may touch the list', () => {
+  it('drops a filter’s late answer once a newer filter has been chosen', async () => {
+    const { pager, pending } = setup();
+    void pager.start();
+    pending[0].resolve(page([1]));
+    await flush();
+    void pager.setStatus('DELIVERED');
+    void pager.setStatus('RETURNED');
+    expect(pending[2].query).toMatchObject({ page: 1, status: 'RETURNED' });
+    pending[2].resolve(page([30]));
+    await flush();
+    pending[1].resolve(page([20], 1, { stats: STATS as never }));
+    await flush();
+    expect(ids(pager)).toEqual([30]);
+    expect(pager.getState().stats).toBeNull();
+  });
+
+  it('resets to page 1 on a filter change and drops the page then loading', async () => {
+    const { pager, pending } = setup();
+    void pager.start();
+    pending[0].resolve(page([1, 2]));
+    await flush();
+    void pager.endReached();
+    void pager.setPeriod('7');
+    expect(pending[2].query).toMatchObject({ page: 1, withStats: 'true' });
+    expect(pending[2].query.dateFrom).toEqual(expect.any(String));
+    pending[1].resolve(page([3]));
+    await flush();
+    // The superseded page neither appends nor ends the new load's loading block.
+    expect(ids(pager)).toEqual([1, 2]);
+    expect(pager.getState().firstLoading).toBe(true);
+    pending[2].resolve(page([7]));
+    await flush();
+    expect(ids(pager)).toEqual([7]);
+    expect(pager.getState()).toMatchObject({ page: 1, firstLoading: false, loadingMore: false });
+  });
+
+  it('lets a next page started during a pull win, appending to the rows on screen', async () => {
+    const { pager, pending } = setup();
+    void pager.start();
+    pending[0].resolve(page([1, 2]));
+    await flush();
+    void pager.refresh();
+    expect(pager.getState().refreshing).toBe(true);
+    void pager.endReached();
+    pending[1].resolve(page([9]));
+    pending[2].resolve(page([3, 4]));
+    await flush();
+    expect(ids(pager)).toEqual([1, 2, 3, 4]);
+    expect(pager.getState()).toMatchObject({ page: 2, refreshing: false, loadingMore: false });
+  });
+
+  it('does nothing for a tap on the chip already chosen', async () => {
+    const { pager, pending } = setup();
+    void pager.start();
+    await pager.setStatus('');
+    await pager.setPeriod('ALL');
+    expect(pending).toHaveLength(1);
+  });
+});
+
+describe('the search goes out 400 ms after the last keystroke, trimmed', () => {
+  it('sends nothing for a text typed and erased within the pause', async () => {
+    jest.useFakeTimers();
+    const { pager, pending } = setup();
+    void pager.start();
+    pager.setTyped('Om');
+    jest.advanceTimersByTime(200);
+    pager.setTyped('');
+    jest.advanceTimersByTime(400);
+    expect(pending).toHaveLength(1);
+    expect(pager.getState().typed).toBe('');
+  });
+
+  it('sends the trimmed text once, and leaves search out when it is empty again', () => {
+    jest.useFakeTimers();
+    const { pager, pending } = setup();
+    void pager.start();
+    pager.setTyped(' O');
+    jest.advanceTimersByTime(399);
+    pager.setTyped(' Omar  ');
+    jest.advanceTimersByTime(399);
+    expect(pending).toHaveLength(1);
+    jest.advanceTimersByTime(1);
+    expect(pending[1].query.search).toBe('Omar');
+    pager.setTyped('Omar ');
+    jest.advanceTimersByTime(400);
+    expect(pending).toHaveLength(2);
+    pager.setTyped('');
+    jest.advanceTimersByTime(400);
+    expect(pending[2].query).not.toHaveProperty('search');
+  });
+
+  it('cancels the pending search when the screen closes', () => {
+    jest.useFakeTimers();
+    const { pager, pending } = setup();
+    void pager.start();
+    pager.setTyped('Salma');
+    pager.dispose();
+    jest.advanceTimersByTime(1000);
+    expect(pending).toHaveLength(1);
+  });
+});
+
+describe('failures and unreadable answers end in an error text and keep what was shown', () => {
+  it.each([
+    ['a page without data', undefined, 'Une erreur est survenue'],
+    ['leads that are not a list', { leads: 'none' }, 'Une erreur est survenue'],
+    [
+      'no answer at all',
+      'network',
+      'Impossible de joindre le serveur. Vérifiez votre connexion ou l’URL du serveur.',
+    ],
+  ])('%s', async (_name, answer, text) => {
+    const { pager, pending } = setup();
+    void pager.start();
+    pending[0].resolve(page([1, 2], 3, { stats: STATS as never }));
+    await flush();
+    void pager.refresh();
+    if (answer === 'network') pending[1].reject(new Error('Network Error'));
+    else pending[1].resolve(answer);
+    await flush();
+    expect(pager.getState()).toMatchObject({ error: text, page: 1, refreshing: false });
+    expect(ids(pager)).toEqual([1, 2]);
+    expect(pager.getState().stats).toEqual(STATS);
+  });
+
+  it('keeps the former stats when an answer brings stats as text, and skips rows it cannot draw', async () => {
+    const { pager, pending } = setup();
+    void pager.start();
+    pending[0].resolve(page([1], 1, { stats: STATS as never }));
+    await flush();
+    void pager.refresh();
+    pending[1].resolve({ leads: [lead(5), null, 'x', { fullName: 'sans id' }], stats: 'oops' });
+    await flush();
+    expect(ids(pager)).toEqual([5]);
+    expect(pager.getState()).toMatchObject({ stats: STATS, error: null });
+  });
+});
