@@ -173,6 +173,43 @@ describe('the steps hold the user until their test passes and keep every entry',
   });
 });
 
+describe('the form steps speak Arabic or French, whatever else the language is', () => {
+  it.each([
+    [
+      'ar',
+      ['الحساب', 'التواصل', 'الاستبيان', 'الأمان'],
+      'تغيير الحساب',
+      'حساب صانع محتوى',
+      'متابعة',
+    ],
+    [
+      'en',
+      ['Compte', 'Social', 'Profil', 'Sécurité'],
+      'Changer de rôle',
+      'Créateur',
+      'Étape suivante',
+    ],
+  ])('%p', async (lang, steps, back, badge, next) => {
+    mockLanguage = lang;
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: lang === 'ar' ? 'التالي' : 'Next' }));
+    for (const text of [...steps, back, badge, next])
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    if (lang === 'ar') {
+      expect(screen.getByLabelText('الاسم الكامل *').props.placeholder).toBe('Ex: ياسين وهبي');
+      expect(screen.getByLabelText('اسم متجرك')).toBeOnTheScreen();
+    }
+  });
+
+  it('names the vendor’s second step "Activité" and shows the vendor badge', async () => {
+    await open();
+    fireEvent.press(screen.getByLabelText('Je suis Vendeur / E-commerçant'));
+    press('Suivant');
+    expect(screen.getByText('Activité')).toBeOnTheScreen();
+    expect(screen.getByText('Vendeur')).toBeOnTheScreen();
+  });
+});
+
 describe('"Créer mon compte" sends the chosen role’s request once', () => {
   it('sends the vendor body once for a double press and opens the code step', async () => {
     await toSecurityAs('vendor');

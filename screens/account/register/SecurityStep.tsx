@@ -3,13 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Input } from '../../../kit/Input';
 import { colors } from '../../../theme/colors';
-import {
-  frAr,
-  isStrongPassword,
-  passwordKindCount,
-  passwordKinds,
-  type StepProps,
-} from './registerForm';
+import { frAr, passwordKinds, strengthBar, type StepProps } from './registerForm';
 
 const AMBER = '#f59e0b';
 const PLACEHOLDER = '••••••••••••';
@@ -25,8 +19,8 @@ function Strength({ password }: { password: string }) {
     ['0-9', kinds.digit],
     ['Symboles', kinds.other],
   ];
-  const share = `${(passwordKindCount(password) / 4) * 100}%` as const;
-  const strong = isStrongPassword(password);
+  const { percent, strong } = strengthBar(password);
+  const share = `${percent}%` as const;
   return (
     <View style={styles.strength}>
       <View style={styles.chips}>

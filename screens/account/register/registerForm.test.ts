@@ -6,6 +6,7 @@ import {
   isValidEmail,
   passwordKindCount,
   stepError,
+  strengthBar,
   storeNameRefusal,
   submissionError,
   toggleKey,
@@ -100,6 +101,17 @@ describe('a strong password has 8 characters and three of the four kinds', () =>
   ])('%p has %p kinds, strong: %p', (password, kinds, strong) => {
     expect(passwordKindCount(password)).toBe(kinds);
     expect(isStrongPassword(password)).toBe(strong);
+  });
+});
+
+describe('the strength bar fills by kinds and turns green only for a strong password', () => {
+  it.each([
+    ['Abcdefg1', 75, true],
+    ['abcd12345', 50, false],
+    ['Ab1!xyz', 100, false],
+    ['', 0, false],
+  ])('%p fills %p %% (strong: %p)', (password, percent, strong) => {
+    expect(strengthBar(password)).toEqual({ percent, strong });
   });
 });
 

@@ -96,6 +96,11 @@ export function passwordKindCount(password: string): number {
 export const isStrongPassword = (password: string): boolean =>
   password.length >= 8 && passwordKindCount(password) >= 3;
 
+// The bar under the chips: its filled share and whether it shows the success colour.
+export function strengthBar(password: string): { percent: number; strong: boolean } {
+  return { percent: (passwordKindCount(password) / 4) * 100, strong: isStrongPassword(password) };
+}
+
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export const isValidEmail = (email: string): boolean => EMAIL.test(email.trim());
