@@ -164,6 +164,15 @@ describe('the influencer workspace in a real browser', () => {
     expect(dialogs).toContainEqual(
       'Lien créé !\n\nVotre nouveau lien d’affiliation est prêt à être partagé.',
     );
+
+    // Coming back to the tab shows the same list, search included, without a new request.
+    const loads = calls(list, 'GET', '/influencer/links').length;
+    await page.getByLabel('Rechercher un lien ou produit…').fill('promo');
+    await openTab(page, 'Accueil', 'Dashboard');
+    await openTab(page, 'Mes liens', 'Links');
+    expect(await page.getByLabel('Rechercher un lien ou produit…').inputValue()).toBe('promo');
+    expect(await page.getByRole('button', { name: 'Copier' }).count()).toBe(1);
+    expect(calls(await requests(), 'GET', '/influencer/links')).toHaveLength(loads);
     expect(errors).toEqual([]);
   });
 
