@@ -1,0 +1,208 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, Linking } from 'react-native';
+
+import { leadsApi, type Lead } from '../../domain/ordersApi';
+import { WEB_ORIGIN } from '../../services/serverUrl';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { VendorLeadDetailScreen } from './VendorLeadDetailScreen';
+
+jest.mock('../../domain/ordersApi', () => ({
+  leadsApi: { detail: jest.fn(), timeline: jest.fn(), updateStatus: jest.fn() },
+}));
+jest.mock('../../state/NotificationsProvider', () => ({
+  useNotifications: () => ({ unreadCount: 0, version: 0 }),
+}));
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
+}));
+jest.mock('../../theme/KaventoLoader', () => ({
+  KaventoLoader: () => {
+    const { Text: Label } = jest.requireActual('react-native');
+    return <Label>loader</Label>;
+  },
+}));
+jest.mock('../../services/haptics', () => ({
+  haptics: { light: jest.fn(), success: jest.fn(), error: jest.fn(), selection: jest.fn() },
+}));
+
+const detail = leadsApi.detail as jest.Mock;
+const timeline = leadsApi.timeline as jest.Mock;
+const updateStatus = leadsApi.updateStatus as jest.Mock;
+
+const lead = (change: Partial<Lead> = {}): Lead =>
+  ({
+    id: 42,
+    fullName: 'Omar Tazi',
+    phone: '0634567890',
+    whatsapp: '',
+    city: 'Marrakech',
+    address: '',
+    status: 'NEW',
+    createdAt: '2026-12-20T10:00:00Z',
+    totalAmountMad: 499,
+    source: '',
+    notes: null,
+    statusHistory: [
+      { id: 1, oldStatus: null, newStatus: 'NEW', createdAt: '2026-12-20T10:00:00Z' },
+    ],
+    ...change,
+  }) as Lead;
+
+const product = { id: 103, name: 'Sac Tanger cuir', image: null, retailPrice: 499 };
+const route = { params: { id: '42' } };
+const show = () => renderWithProviders(<VendorLeadDetailScreen route={route} />);
+
+let openURL: jest.SpyInstance;
+beforeEach(() => {
+  detail.mockReset().mockResolvedValue({ lead: lead(), product });
+  timeline.mockReset().mockResolvedValue({ entries: [] });
+  updateStatus.mockReset().mockResolvedValue({ message: 'ok' });
+  openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the detail shows the lead, its parcel and its follow-up', () => {
+  it('shows the id in the header before the answer, then the lead', async () => {
+    show();
+    expect(screen.getByText('Commande')).toBeTruthy();
+    expect(screen.getByText('Lead #42')).toBeTruthy();
+    expect(await screen.findByText('Sac Tanger cuir')).toBeTruthy();
+    expect(screen.getAllByText('Omar Tazi')).toHaveLength(2);
+    expect(detail).toHaveBeenCalledWith(42);
+    expect(screen.getByText('0634 56 78 90')).toBeTruthy();
+    expect(screen.getByText('499 DH')).toBeTruthy();
+    expect(screen.getByText('Sac Tanger cuir')).toBeTruthy();
+    expect(screen.getByText('MANUAL')).toBeTruthy();
+    expect(screen.queryByText('WhatsApp', { exact: true })).toBeTruthy();
+    expect(screen.queryByText('Agent')).toBeNull();
+  });
+
+  it('draws the order, the tracking strip and opens the encoded tracking page', async () => {
+    detail.mockResolvedValue({
+      lead: lead({
+        status: 'CONFIRMED',
+        order: {
+          orderNumber: 'CMD-7',
+          status: 'CONFIRMED',
+          totalAmountMad: 0,
+          createdAt: '2026-12-21T10:00:00Z',
+          draveloPackageCode: 'DRV 7/8',
+        },
+        assignedAgent: { profile: { fullName: 'Youssef Agent' } },
+        callbackAt: '2026-12-22T15:00:00Z',
+        requestedPriceMad: 450,
+      }),
+      product,
+    });
+    show();
+    expect(await screen.findByText('N° CMD-7')).toBeTruthy();
+    expect(screen.getByText('📦 Confirmé · colis créé')).toBeTruthy();
+    expect(screen.getByText('Confirmé')).toBeTruthy();
+    expect(screen.getAllByText('0 DH')).toHaveLength(2);
+    expect(screen.getByText('Youssef Agent')).toBeTruthy();
+    expect(screen.getByText('Rappel prévu')).toBeTruthy();
+    expect(screen.getByText('450 DH (PENDING)')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Confirmer' })).toBeNull();
+    fireEvent.press(screen.getByText('Colis DRV 7/8'));
+    expect(openURL).toHaveBeenCalledWith(`${WEB_ORIGIN}/track/DRV%207%2F8`);
+  });
+
+  it('calls the phone and chats with it when there is no WhatsApp number', async () => {
+    show();
+    await screen.findByText('Sac Tanger cuir');
+    fireEvent.press(screen.getByRole('button', { name: 'Appeler' }));
+    fireEvent.press(screen.getByRole('button', { name: 'WhatsApp' }));
+    expect(openURL.mock.calls).toEqual([['tel:+212634567890'], ['https://wa.me/212634567890']]);
+  });
+
+  it('falls back on the lead’s own history when the timeline fails', async () => {
+    timeline.mockRejectedValue({ response: { status: 500, data: {} } });
+    show();
+    await screen.findByText('Sac Tanger cuir');
+    // The status pill and the one history entry.
+    expect(screen.getAllByText('🆕 Nouveau')).toHaveLength(2);
+    expect(screen.getByText('Lead', { exact: true })).toBeTruthy();
+    expect(screen.queryByText('Une erreur est survenue')).toBeNull();
+  });
+});
+
+describe('a failed or unreadable detail shows the shared texts, never a crash', () => {
+  it.each([
+    [
+      'a refusal',
+      () => detail.mockRejectedValueOnce({ response: { status: 404, data: {} } }),
+      'Ressource introuvable.',
+    ],
+    [
+      'a detail without lead',
+      () => detail.mockResolvedValueOnce({ product }),
+      'Une erreur est survenue',
+    ],
+  ])('%s', async (_name, arrange, text) => {
+    arrange();
+    show();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByText('Client')).toBeNull();
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(await screen.findByText('Sac Tanger cuir')).toBeTruthy();
+  });
+});
+
+describe('the vendor confirms or cancels with a note, once', () => {
+  it('sends one PATCH with the trimmed note, closes the sheet and reloads silently', async () => {
+    show();
+    await screen.findByText('Sac Tanger cuir');
+    fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
+    expect(screen.getByText('Le lead sera marqué comme annulé.')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Note (optionnel)'), '  client injoignable ');
+    detail.mockResolvedValue({ lead: lead({ status: 'CANCEL_ORDER' }), product });
+    let finish: (value: unknown) => void = () => {};
+    updateStatus.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+    fireEvent.press(screen.getAllByText('Annuler la commande').at(-1)!);
+    fireEvent.press(screen.getAllByText('Annuler la commande').at(-1)!);
+    await act(async () => finish({ message: 'ok' }));
+    expect(updateStatus).toHaveBeenCalledTimes(1);
+    expect(updateStatus).toHaveBeenCalledWith(42, {
+      status: 'CANCEL_ORDER',
+      notes: 'client injoignable',
+    });
+    await waitFor(() => expect(screen.queryByText('Le lead sera marqué comme annulé.')).toBeNull());
+    expect(await screen.findByText('❌ Commande annulée')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Confirmer' })).toBeNull();
+    expect(screen.queryByText('loader')).toBeNull();
+    expect(detail).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the sheet and the note after a refusal and says why', async () => {
+    updateStatus.mockRejectedValue({
+      response: { status: 400, data: { message: 'Statut verrouillé' } },
+    });
+    show();
+    await screen.findByText('Sac Tanger cuir');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirmer' }));
+    expect(screen.getByText('Confirmer la commande')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Note (optionnel)'), 'adresse vérifiée');
+    fireEvent.press(screen.getAllByText('Confirmer').at(-1)!);
+    await waitFor(() => expect(Alert.alert).toHaveBeenCalledWith('Erreur', 'Statut verrouillé'));
+    expect(updateStatus).toHaveBeenCalledWith(42, {
+      status: 'CONFIRMED',
+      notes: 'adresse vérifiée',
+    });
+    expect(screen.getByText('Confirmer la commande')).toBeTruthy();
+    expect(screen.getByDisplayValue('adresse vérifiée')).toBeTruthy();
+  });
+
+  it('sends nothing when the sheet is closed, and opens it empty the next time', async () => {
+    show();
+    await screen.findByText('Sac Tanger cuir');
+    fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
+    fireEvent.changeText(screen.getByLabelText('Note (optionnel)'), 'brouillon');
+    fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
+    expect(screen.queryByText('Le lead sera marqué comme annulé.')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
+    expect(screen.queryByDisplayValue('brouillon')).toBeNull();
+    expect(updateStatus).not.toHaveBeenCalled();
+  });
+});
