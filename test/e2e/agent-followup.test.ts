@@ -51,6 +51,12 @@ function localMidnightDaysAgo(days: number): string {
 async function openTab(page: Page, label: string, route: string): Promise<void> {
   await page.getByRole('tab', { name: label }).click();
   await waitForTitle(page, route);
+  // The tab left behind stays on screen while the shift animation runs; wait until it is hidden.
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[aria-hidden="true"]')).every(
+      (el) => !(el as HTMLElement).offsetParent || !el.querySelector('button, input, a'),
+    ),
+  );
 }
 
 describe('the agent follows up their leads, parcels and earnings', () => {
@@ -129,7 +135,7 @@ describe('the agent follows up their leads, parcels and earnings', () => {
     await page.getByPlaceholder('Nom, téléphone, ville…').fill('Khadija');
     await sent('GET', '/leads', (r) => r.query.search === 'Khadija');
     await page.getByText('1 lead', { exact: true }).waitFor();
-    await page.getByRole('button', { name: /^Khadija Alaoui/ }).click();
+    await page.getByText('Khadija Alaoui', { exact: true }).click();
     await waitForTitle(page, 'LeadDetail');
     await close();
   });
@@ -140,7 +146,7 @@ describe('the agent follows up their leads, parcels and earnings', () => {
     await sent('GET', '/leads/livraison', (r) => r.query.limit === '60' && !r.query.status);
     await page.getByText('3 colis · 3 chez Dravelo').waitFor();
     await page.getByText('CA livré').waitFor();
-    await page.getByText('499 DH', { exact: true }).first().waitFor();
+    await page.getByText('499 DH', { exact: true }).filter({ visible: true }).first().waitFor();
     await page.getByText('Mes gains').waitFor();
     await page.getByText('DRV-100234').waitFor();
     await expectAccessible(page, 'parcels');
@@ -150,7 +156,7 @@ describe('the agent follows up their leads, parcels and earnings', () => {
     await sent('GET', '/leads/livraison', (r) => r.query.status === 'DELIVERED');
     await page.getByText('Youssef Amrani').waitFor({ state: 'detached' });
     await page.getByText('Meryem Chraibi').waitFor();
-    await page.getByRole('button', { name: /^Meryem Chraibi/ }).click();
+    await page.getByText('Meryem Chraibi', { exact: true }).click();
     await waitForTitle(page, 'LeadDetail');
     expect(errors).toEqual([]);
     await close();
