@@ -50,6 +50,7 @@ async function openRegistration() {
   await waitForTitle(page, 'Register');
   await page.getByText('Veuillez suivre les étapes pour continuer').waitFor();
   await expectAccessible(page, 'role choice');
+  await screenshot(page, 'register-roles');
   return { page, errors, dialogs };
 }
 
@@ -90,6 +91,7 @@ async function verifyAndSignIn(page: Page, email: string, dialogs: string[]) {
   await field(page, 'Mot de passe').fill(PASSWORD);
   await button(page, 'Se connecter').click();
   await waitForTitle(page, 'Dashboard');
+  await expectAccessible(page, 'dashboard of the new account');
 }
 
 describe('a visitor registers from the sign-in screen and signs in with the new account', () => {
