@@ -134,6 +134,21 @@ describe('figures of the period: counters, rates, balance and totals', () => {
     ).toBeTruthy();
   });
 
+  it('keeps the figures under a later failure and clears it on "Réessayer"', async () => {
+    getDashboard
+      .mockResolvedValueOnce(dashboard())
+      .mockRejectedValueOnce({ response: { status: 500, data: { message: 'Panne' } } })
+      .mockResolvedValueOnce(dashboard());
+    renderWithProviders(<InfluencerDashboardScreen />);
+    await screen.findByText('1 280');
+    fireEvent.press(screen.getByText('7 jours'));
+    expect(await screen.findByText('Panne')).toBeTruthy();
+    expect(screen.getByText('1 280')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Réessayer')));
+    expect(screen.queryByText('Panne')).toBeNull();
+    expect(days()).toEqual([30, 7, 7]);
+  });
+
   it('shows empty sections instead of crashing on lists that are not lists', async () => {
     getDashboard.mockResolvedValue({
       stats: 'broken',
