@@ -97,11 +97,21 @@ const linkProduct = (product) => ({
   images: product.images ?? [],
 });
 
-/** A catalogue product, else one of the vendors' products, as a link's `product`. */
+/** The sellers' products: the shared lead store's, and the vendor area's list when it has one. */
+function sellerProducts() {
+  try {
+    // Read on use: the vendor area's module may load after this one.
+    return require('./vendor-orders').SELLER_PRODUCTS ?? PRODUCTS;
+  } catch {
+    return PRODUCTS;
+  }
+}
+
+/** A catalogue product, else one of the sellers' products, as a link's `product`. */
 function productFor(productId) {
   const fromCatalogue = CATALOGUE.find((p) => p.id === productId);
   if (fromCatalogue) return linkProduct(fromCatalogue);
-  const owned = PRODUCTS.find((p) => p.id === productId);
+  const owned = sellerProducts().find((p) => p.id === productId);
   return owned ? { nameFr: owned.name, nameAr: null, images: [] } : null;
 }
 
