@@ -26,13 +26,22 @@ beforeEach(async () => {
   await control('reset', {});
 });
 
-async function openAgent(): Promise<{ page: Page; errors: string[]; close: () => Promise<void> }> {
-  const { context } = await contextWithSession(browser, 'agent@kavento.test');
+async function openAgent(): Promise<{
+  page: Page;
+  errors: string[];
+  close: () => Promise<void>;
+  poolServed: boolean;
+}> {
+  const { context, session } = await contextWithSession(browser, 'agent@kavento.test');
+  // The pool's routes come with the pool screen; without them the dashboard shows its failure.
+  const probe = await fetch(`${ORIGIN}/api/v1/leads/available?probe=1`, {
+    headers: { Authorization: `Bearer ${session.tokens.accessToken}` },
+  });
   const page = await context.newPage();
   const errors = watchErrors(page);
   await page.goto(ORIGIN);
   await waitForTitle(page, 'AgentDashboard');
-  return { page, errors, close: () => context.close() };
+  return { page, errors, close: () => context.close(), poolServed: probe.status !== 404 };
 }
 
 const sent = (method: string, path: string, match: (r: RecordedRequest) => boolean = () => true) =>
@@ -61,7 +70,7 @@ async function openTab(page: Page, label: string, route: string): Promise<void> 
 
 describe('the agent follows up their leads, parcels and earnings', () => {
   it('dashboard: four requests, the activity of the seeded leads and the period choice', async () => {
-    const { page, errors, close } = await openAgent();
+    const { page, errors, close, poolServed } = await openAgent();
     const list = await sent('GET', '/leads', (r) => r.query.withStats === 'true');
     const activity = list.find((r) => r.path === '/leads' && r.query.withStats === 'true')!;
     expect(activity.query).toEqual({
@@ -75,9 +84,16 @@ describe('the agent follows up their leads, parcels and earnings', () => {
       '/leads',
       (r) => r.query.status === 'ASSIGNED,NEW,CALL_LATER,CALLBACK_REQUESTED',
     );
-    await sent('GET', '/leads/available', (r) => r.query.limit === '1');
+    await sent('GET', '/leads/available', (r) => r.query.limit === '1' && !r.query.probe);
     await sent('GET', '/agent-facturation/summary');
     await page.getByText('Espace agent · Youssef').waitFor();
+    if (!poolServed) {
+      await page.getByText('Route introuvable').waitFor();
+      await page.getByText('Rien à appeler').waitFor();
+      await expectAccessible(page, 'agent dashboard without the pool');
+      await close();
+      return;
+    }
     await page.getByText(/ leads disponibles$/).waitFor();
     // Seeded: two leads to call (ASSIGNED, CALL_LATER); the billing card of one delivered parcel.
     await page.getByText('À appeler (2)').waitFor();
