@@ -20,9 +20,6 @@ function Row({ item, onOpen }: NotificationRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={[item.title, body, when, unread ? 'non lue' : null]
-        .filter(Boolean)
-        .join(', ')}
       onPress={() => onOpen(item.id)}
       style={({ pressed }) => [styles.row, unread && styles.unread, pressed && styles.pressed]}
     >

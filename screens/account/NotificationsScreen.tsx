@@ -1,5 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,7 +21,14 @@ const keyOf = (item: InboxNotification) => String(item.id);
 export function NotificationsScreen() {
   const { version, markRead, markAllRead, refresh, hasPermission, requestPermission } =
     useNotifications();
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const [pager] = useState(() => new InboxPager(notificationsApi.list));
+
+  // In a browser the stack lets a page grow with its content and scroll the document; a bounded
+  // card keeps the list scrolling itself, so its end is reached page by page.
+  useLayoutEffect(() => {
+    navigation.setOptions({ cardStyle: { flex: 1, backgroundColor: colors.background } });
+  }, [navigation]);
   const { items, loading, refreshing, error } = useSyncExternalStore(
     pager.subscribe,
     pager.getState,

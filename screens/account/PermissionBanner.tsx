@@ -14,7 +14,6 @@ export function PermissionBanner({ onPress }: { onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${PERMISSION_TITLE}. ${PERMISSION_LINE}`}
       onPress={onPress}
       style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
     >
