@@ -15,7 +15,7 @@ const mockCentre = {
   requestPermission: jest.fn(),
 };
 jest.mock('../../state/NotificationsProvider', () => ({ useNotifications: () => mockCentre }));
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
+const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
