@@ -1,0 +1,57 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
+
+import { leadsApi, type Lead, type LeadsPage } from '../../domain/ordersApi';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { VendorLeadsScreen } from './VendorLeadsScreen';
+
+jest.mock('../../domain/ordersApi', () => ({ leadsApi: { list: jest.fn() } }));
+jest.mock('../../state/NotificationsProvider', () => ({
+  useNotifications: () => ({ unreadCount: 0, version: 0 }),
+}));
+jest.mock('../../services/offline', () => ({
+  offlineManager: { isOnline: () => true, addListener: () => () => {}, checkConnection: jest.fn() },
+}));
+// One navigation object for the screen's life, as the navigator gives it.
+const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+jest.mock('../../theme/KaventoLoader', () => ({ KaventoLoader: () => null }));
+const mockDraws: number[] = [];
+jest.mock('../../kit/LeadCard', () => ({
+  LeadCard: ({ lead }: { lead: { id: number; fullName: string } }) => {
+    const { Text } = jest.requireActual('react-native');
+    mockDraws.push(lead.id);
+    return <Text>{lead.fullName}</Text>;
+  },
+}));
+
+const list = leadsApi.list as jest.Mock;
+const page = (from: number): LeadsPage => ({
+  leads: Array.from(
+    { length: 30 },
+    (_, i) => ({ id: from + i, fullName: `Client ${from + i}` }) as Lead,
+  ),
+  pagination: { total: 90, totalPages: 3 } as LeadsPage['pagination'],
+});
+
+// The list draws its rows in batches; let it finish before counting.
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+describe('appending a page draws no row already shown again', () => {
+  it('leaves the first page’s rows alone when page 2 arrives', async () => {
+    list.mockResolvedValueOnce(page(1)).mockResolvedValueOnce(page(31));
+    renderWithProviders(<VendorLeadsScreen />);
+    await screen.findByText('Client 1');
+    await settle();
+    const shown = new Set(mockDraws);
+    mockDraws.length = 0;
+    fireEvent(screen.UNSAFE_getByType(FlatList), 'endReached');
+    await settle();
+    expect(list).toHaveBeenLastCalledWith(expect.objectContaining({ page: 2 }));
+    expect(shown.size).toBeGreaterThan(0);
+    expect(mockDraws.filter((id) => shown.has(id))).toEqual([]);
+  });
+});
