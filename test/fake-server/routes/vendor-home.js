@@ -11,12 +11,12 @@ const WALLET = { balanceMad: 1250.5, totalEarnedMad: 3000, totalWithdrawnMad: 17
 /** @param {number} daysAgo */
 const at = (daysAgo) => new Date(Date.now() - daysAgo * DAY).toISOString();
 
+// Ids apart from the influencer's seeded links, which share the store.
 function seedVendorLinks() {
   return [
     {
-      id: 501,
+      id: 601,
       userId: 1,
-      productId: 101,
       code: 'atlas-promo',
       createdAt: at(20),
       clicks: 120,
@@ -28,9 +28,8 @@ function seedVendorLinks() {
       product: { nameFr: 'Montre Atlas', nameAr: 'ساعة أطلس', images: [] },
     },
     {
-      id: 502,
+      id: 602,
       userId: 1,
-      productId: 102,
       code: 'argan-tiktok',
       createdAt: at(8),
       clicks: 45,
@@ -42,9 +41,8 @@ function seedVendorLinks() {
       product: { nameFr: 'Huile d’argan 100 ml', nameAr: 'زيت الأركان', images: [] },
     },
     {
-      id: 503,
+      id: 603,
       userId: 1,
-      productId: 103,
       code: 'sac-hiver',
       createdAt: at(60),
       clicks: 10,
