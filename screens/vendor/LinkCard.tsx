@@ -19,7 +19,7 @@ export interface LinkCardProps {
   link: ReferralLink;
   url: string;
   copied: boolean;
-  onCopy: (link: ReferralLink) => void;
+  onCopy: (link: ReferralLink) => unknown;
   onWhatsApp: (link: ReferralLink) => void;
   onShare: (link: ReferralLink) => void;
 }

@@ -158,7 +158,7 @@ describe('VendorLinksScreen: the links show other figures or addresses than thei
 describe('VendorLinksScreen: copy, WhatsApp and share send the wrong thing or fail loudly', () => {
   it('copies the address and shows the mark for 2.5 s', async () => {
     await open();
-    fireEvent.press(screen.getAllByText('Copier')[0]);
+    await act(async () => fireEvent.press(screen.getAllByText('Copier')[0]));
     expect(copyText).toHaveBeenCalledWith('https://samira.kavento.ma/r/atlas-promo');
     expect(screen.getByText('Copié !')).toBeTruthy();
     act(() => {
@@ -168,6 +168,14 @@ describe('VendorLinksScreen: copy, WhatsApp and share send the wrong thing or fa
     act(() => {
       jest.advanceTimersByTime(1);
     });
+    expect(screen.queryByText('Copié !')).toBeNull();
+  });
+
+  it('shows no mark when the copy fails', async () => {
+    (copyText as jest.Mock).mockResolvedValueOnce(false);
+    await open();
+    await act(async () => fireEvent.press(screen.getAllByText('Copier')[0]));
+    expect(copyText).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Copié !')).toBeNull();
   });
 

@@ -56,6 +56,7 @@ export function VendorLinksScreen() {
   const [copiedCode, setCopiedCode] = useState<string | null>(null);
   const [sheet, setSheet] = useState({ open: false, opening: 0 });
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const mounted = useRef(true);
 
   const fetcher = useCallback(
     () => influencerApi.getLinks(linkQuery(period, mode)),
@@ -67,8 +68,10 @@ export function VendorLinksScreen() {
   const totals = useMemo(() => linkTotals(links), [links]);
 
   useEffect(() => {
+    mounted.current = true;
     const pending = timers.current;
     return () => {
+      mounted.current = false;
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
     };
@@ -79,9 +82,11 @@ export function VendorLinksScreen() {
     [subdomain],
   );
 
+  // The mark says the address is on the clipboard, so a failed copy leaves it off.
   const copy = useCallback(
-    (link: ReferralLink) => {
-      void copyText(urlOf(link));
+    async (link: ReferralLink) => {
+      if (!(await copyText(urlOf(link)))) return;
+      if (!mounted.current) return;
       setCopiedCode(link.code);
       const timer = setTimeout(() => {
         timers.current.delete(timer);
