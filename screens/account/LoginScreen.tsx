@@ -68,7 +68,7 @@ export function LoginScreen() {
             leftIcon={<Ionicons name="lock-closed-outline" size={18} color={colors.textMuted} />}
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            autoComplete="current-password"
             textContentType="password"
             returnKeyType="go"
             onSubmitEditing={flow.signIn}

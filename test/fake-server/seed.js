@@ -35,6 +35,27 @@ const SEED_USERS = [
     role: 'FINANCE_ADMIN',
     password: 'Admin2026!',
   },
+  // Asks for the authenticator code 246810 after its password.
+  {
+    id: 5,
+    uuid: 'u-two-factor',
+    email: 'double@kavento.test',
+    fullName: 'Omar Double',
+    role: 'VENDOR',
+    mode: 'SELLER',
+    password: 'Double2026!',
+    twoFactorCode: '246810',
+  },
+  // Must choose a new password (8+ characters, a capital, a digit and a symbol) after its first one.
+  {
+    id: 6,
+    uuid: 'u-new-password',
+    email: 'nouveau@kavento.test',
+    fullName: 'Leila Nouvelle',
+    role: 'CALL_CENTER_AGENT',
+    password: 'Provisoire2026!',
+    mustChangePassword: true,
+  },
 ];
 
 module.exports = { SEED_USERS };

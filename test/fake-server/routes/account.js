@@ -59,12 +59,30 @@ const routes = [
   {
     method: 'PATCH',
     path: /^\/users\/([^/]+)$/,
-    handler: ({ user, publicUser }) => ({
-      status: 200,
-      body: { message: 'ok', data: { user: publicUser(user) } },
-    }),
+    handler: ({ user, body, publicUser }, match) => {
+      if (decodeURIComponent(match[1]) !== user.uuid) {
+        return { status: 403, body: { message: 'Accès refusé' } };
+      }
+      for (const field of ['fullName', 'city', 'address']) {
+        if (typeof body?.[field] === 'string') user[field] = body[field];
+      }
+      return {
+        status: 200,
+        body: { message: 'Profil mis à jour', data: { user: publicUser(user) } },
+      };
+    },
   },
-  { method: 'PUT', path: '/user/settings', handler: ok },
+  {
+    method: 'PUT',
+    path: '/user/settings',
+    handler: ({ user, body }) => {
+      if (!['fr', 'ar', 'en'].includes(body?.language)) {
+        return { status: 400, body: { message: 'Langue inconnue' } };
+      }
+      user.language = body.language;
+      return ok();
+    },
+  },
 ];
 
 // Payout requests of every account, newest first.
