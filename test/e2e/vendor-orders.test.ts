@@ -35,7 +35,7 @@ const listCalls = (list: RecordedRequest[]) =>
   list.filter((r) => r.method === 'GET' && r.path === '/leads' && r.query.limit === '30');
 
 /** Signs the vendor in from stored storage and opens the orders tab. */
-async function openOrders(): Promise<{ page: Page; errors: string[] }> {
+async function openOrders(): Promise<{ page: Page; errors: string[]; token: string }> {
   const seeded = await contextWithSession(browser, 'vendeur@kavento.test');
   context = seeded.context;
   const page = await context.newPage();
@@ -47,7 +47,7 @@ async function openOrders(): Promise<{ page: Page; errors: string[] }> {
   await page.getByText('Mes commandes').waitFor();
   await page.getByRole('button', { name: /^Confirmés \d+$/ }).waitFor();
   await tabTransitionEnded(page);
-  return { page, errors };
+  return { page, errors, token: seeded.session.tokens.accessToken };
 }
 
 /** The tab left behind stays on show, hidden from assistive tools, until its slide ends. */
@@ -74,7 +74,7 @@ async function lastListCall(check: (query: Record<string, string>) => boolean) {
 
 describe('the vendor’s orders in a real browser', () => {
   it('filters by status group, period and search, and pages to the third page', async () => {
-    const { page, errors } = await openOrders();
+    const { page, errors, token } = await openOrders();
     const first = listCalls(await requests())[0];
     expect(first.query).toEqual({
       page: '1',
@@ -115,6 +115,7 @@ describe('the vendor’s orders in a real browser', () => {
     await page.getByRole('button', { name: /^Tous \d{4}$/ }).waitFor();
     const rows = page.getByRole('button', { name: / DH/ });
     await rows.nth(5).waitFor();
+    await page.mouse.move(640, 450);
     for (let i = 0; i < 40; i += 1) {
       const calls = listCalls(await requests());
       if (calls.some((r) => r.query.page === '3')) break;
@@ -124,10 +125,22 @@ describe('the vendor’s orders in a real browser', () => {
     }
     const third = await lastListCall((q) => q.page === '3');
     expect(third.query.withStats).toBeUndefined();
-    await eventually(
-      async () => rows.count(),
-      (count) => count >= 61,
-    );
+    // The third page's last order, as the server answers it, comes into view.
+    const answer = await fetch(`${ORIGIN}/api/v1/leads?page=3&limit=30`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const last = ((await answer.json()) as { data: { leads: { phone: string }[] } }).data.leads.at(
+      -1,
+    )!;
+    const digits = last.phone.replace(/\D/g, '').slice(-9);
+    const pretty = `0${digits.slice(0, 3)} ${digits.slice(3, 5)} ${digits.slice(5, 7)} ${digits.slice(7)}`;
+    const row = page.getByText(pretty).first();
+    for (let i = 0; i < 40 && !(await row.isVisible()); i += 1) {
+      await rows.last().scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 800);
+      await page.waitForTimeout(150);
+    }
+    await row.waitFor();
     await expectAccessible(page, 'orders after paging');
     await screenshot(page, 'vendor-orders-paged');
     expect(errors).toEqual([]);
