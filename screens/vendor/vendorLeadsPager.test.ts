@@ -141,6 +141,24 @@ describe('only the latest request may touch the list', () => {
     expect(pager.getState()).toMatchObject({ page: 2, refreshing: false, loadingMore: false });
   });
 
+  it('keeps the loading block through a refresh that supersedes a filter’s first load', async () => {
+    const { pager, pending } = setup();
+    void pager.start();
+    pending[0].resolve(page([1]));
+    await flush();
+    void pager.setStatus('DELIVERED');
+    void pager.refresh();
+    expect(pending[2].query).toMatchObject({ page: 1, status: 'DELIVERED' });
+    pending[1].resolve(page([5]));
+    await flush();
+    expect(pager.getState()).toMatchObject({ firstLoading: true, refreshing: true });
+    expect(ids(pager)).toEqual([1]);
+    pending[2].resolve(page([6]));
+    await flush();
+    expect(pager.getState()).toMatchObject({ firstLoading: false, refreshing: false });
+    expect(ids(pager)).toEqual([6]);
+  });
+
   it('does nothing for a tap on the chip already chosen', async () => {
     const { pager, pending } = setup();
     void pager.start();
