@@ -74,6 +74,8 @@ export function NewTicketSheet({ visible, onClose, onCreated }: NewTicketSheetPr
       transparent
       animationType="slide"
       statusBarTranslucent
+      // The browser's dialog takes its name from here.
+      accessibilityLabel="Nouveau ticket"
       onRequestClose={onClose}
     >
       <KeyboardAvoidingView

@@ -182,7 +182,12 @@ export function SoundTesterModal({
   const soundOn = settings.soundEnabled;
 
   return (
-    <Modal visible={visible} animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      animationType="slide"
+      accessibilityLabel="Sons & Notifications"
+      onRequestClose={onClose}
+    >
       <View style={[styles.screen, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>
         <View style={styles.head}>
           <Ionicons name="musical-notes" size={24} color={colors.accent} />

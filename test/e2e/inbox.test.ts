@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 
 import {
   ORIGIN,
+  acceptDialogs,
   contextWithSession,
   control,
   eventually,
@@ -150,5 +151,68 @@ describe('the notifications inbox in a real browser', () => {
     expect(pages.slice(0, 2)).toEqual([1, 2]);
     expect(pages.length).toBeGreaterThan(2);
     expect(pages.slice(2).every((n) => n === 1)).toBe(true);
+  });
+});
+
+describe('support tickets in a real browser', () => {
+  it('opens from the profile, lists the tickets, refuses an incomplete form and creates one', async () => {
+    const seeded = await contextWithSession(browser, 'vendeur@kavento.test');
+    context = seeded.context;
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    const dialogs = acceptDialogs(page);
+    await page.goto(ORIGIN);
+    await waitForTitle(page, 'Dashboard');
+    await page.getByRole('tab', { name: /Profil/ }).click();
+    await page.getByRole('button', { name: /Support & tickets/ }).click();
+    await waitForTitle(page, 'Support');
+
+    await page.getByText('Stock du produit incorrect').waitFor();
+    await page.getByText('En attente').waitFor();
+    await page.getByText(/^#103 · Livraison \/ colis · /).waitFor();
+    await page.getByText('Résolu').waitFor();
+    await expectAccessible(page, 'support list');
+
+    await page.getByRole('button', { name: 'Nouveau ticket' }).click();
+    await page.getByRole('button', { name: 'Envoyer le ticket' }).click();
+    await eventually(
+      async () => dialogs,
+      (seen) =>
+        seen.includes('Champs requis\n\nSujet, catégorie et description sont obligatoires.'),
+    );
+    await page.getByPlaceholder('Ex : Colis bloqué depuis 5 jours').fill('  Retour non crédité ');
+    await page.getByRole('button', { name: 'Catégorie : Choisir une catégorie' }).click();
+    // No axe run while the picker is open: the browser build leaves the sheet under it with
+    // aria-modal but no dialog role, a finding of nested modals in React Native Web.
+    await page.getByRole('dialog', { name: 'Catégorie' }).waitFor();
+    await page.getByText('Paiement / retrait', { exact: true }).click();
+    await page.getByRole('dialog', { name: 'Nouveau ticket' }).waitFor();
+    await page
+      .getByPlaceholder('Décrivez le problème avec le numéro de commande ou de colis si possible…')
+      .fill('Le retour KV-2041 n’apparaît pas dans mon portefeuille.');
+    await expectAccessible(page, 'new ticket sheet');
+    await screenshot(page, 'support-new-ticket');
+    await page.getByRole('button', { name: 'Envoyer le ticket' }).click();
+
+    await eventually(
+      async () => dialogs,
+      (seen) =>
+        seen.includes(
+          'Ticket créé\n\nNotre équipe support vous répondra dans les meilleurs délais.',
+        ),
+    );
+    await page.getByText('Retour non crédité', { exact: true }).waitFor();
+    await page.getByText('Ouvert', { exact: true }).waitFor();
+    const posts = (await requests()).filter((r) => r.method === 'POST' && r.path === '/support');
+    expect(posts.map((r) => r.body)).toEqual([
+      {
+        subject: 'Retour non crédité',
+        type: 'PAYMENT',
+        description: 'Le retour KV-2041 n’apparaît pas dans mon portefeuille.',
+      },
+    ]);
+    await expectAccessible(page, 'support list after creation');
+    await screenshot(page, 'support-list');
+    expect(errors).toEqual([]);
   });
 });

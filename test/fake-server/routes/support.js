@@ -43,7 +43,9 @@ function ticketsFor(state, userId) {
 function init(state) {
   state.supportTickets = {};
   state.nextTicketId = 100;
-  for (const [userId, subject, description, status, type, age] of SEEDED) {
+  // Oldest first, so ids grow with time as the server's do.
+  const oldestFirst = [...SEEDED].sort((a, b) => Number(b[5]) - Number(a[5]));
+  for (const [userId, subject, description, status, type, age] of oldestFirst) {
     state.nextTicketId += 1;
     ticketsFor(state, userId).push({
       id: state.nextTicketId,
