@@ -56,6 +56,18 @@ jest.mock('../screens/influencer/InfluencerNavigator', () => ({
 jest.mock('../screens/UnsupportedRoleScreen', () => ({
   UnsupportedRoleScreen: mockLauncher('Unsupported'),
 }));
+// A pushed screen drawn by its route name only; the real screens load data of their own.
+function mockRouteName(name: string) {
+  return function RouteName() {
+    return <Text>{name}</Text>;
+  };
+}
+jest.mock('../screens/account/NotificationsScreen', () => ({
+  NotificationsScreen: mockRouteName('Notifications'),
+}));
+jest.mock('../screens/account/SupportTicketsScreen', () => ({
+  SupportTicketsScreen: mockRouteName('Support'),
+}));
 jest.mock('../theme/KaventoLoader', () => ({
   KaventoLoader: ({ onCycleEnd }: { onCycleEnd?: () => void }) => {
     const { Pressable: P, Text: T } = jest.requireActual('react-native');
