@@ -96,11 +96,13 @@ describe('NotificationsScreen: the loaded items, their counts and the read marks
     ['answers', 'resolve', 1],
     ['fails', 'reject', 0],
   ])(
-    '"Tout lire" marks all read; when the server %s the centre refreshes %s time(s)',
+    '"Tout lire" sends once and marks all read; when the server %s, %s refresh(es)',
     async (_, how, refreshes) => {
       if (how === 'reject') mockCentre.markAllRead.mockRejectedValue(new Error('down'));
       await open(pageOf([item(1), item(2)]));
-      fireEvent.press(screen.getByRole('button', { name: 'Tout lire' }));
+      const button = screen.getByRole('button', { name: 'Tout lire' });
+      fireEvent.press(button);
+      fireEvent.press(button);
       await act(async () => {});
       expect(mockCentre.markAllRead).toHaveBeenCalledTimes(1);
       expect(mockCentre.refresh).toHaveBeenCalledTimes(refreshes);

@@ -1,7 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -52,12 +59,17 @@ export function NotificationsScreen() {
     [pager, markRead],
   );
 
+  const readingAll = useRef(false);
   const readAll = useCallback(async () => {
+    if (readingAll.current) return;
+    readingAll.current = true;
     pager.markAllRead();
     try {
       await markAllRead();
     } catch {
       return;
+    } finally {
+      readingAll.current = false;
     }
     void refresh();
   }, [pager, markAllRead, refresh]);
