@@ -134,12 +134,16 @@ describe('the vendor’s home in a real browser', () => {
     await screenshot(page, 'vendor-home');
 
     await page.getByRole('button', { name: '90 jours' }).click();
-    const later = await eventually(requests, (list) =>
-      calls(list, 'GET', '/dashboard/seller-affiliate').some((r) => r.query.days === '90'),
+    // Both calls of the 90-day load, the recent orders from further back.
+    const from30 = Date.parse(recent.query.dateFrom);
+    const later = await eventually(
+      requests,
+      (list) =>
+        calls(list, 'GET', '/dashboard/seller-affiliate').some((r) => r.query.days === '90') &&
+        calls(list, 'GET', '/leads').some((r) => Date.parse(r.query.dateFrom) < from30),
     );
     const ninety = calls(later, 'GET', '/leads').at(-1)!;
-    expect(ninety.query.limit).toBe('5');
-    expect(Date.parse(ninety.query.dateFrom)).toBeLessThan(Date.parse(recent.query.dateFrom));
+    expect(ninety.query).toEqual({ limit: '5', dateFrom: expect.any(String), withStats: 'true' });
     await shown(page, await periodTotal(token, 90))
       .first()
       .waitFor();
