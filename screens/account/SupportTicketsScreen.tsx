@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFetch } from '../../domain/useFetch';
 import { EmptyState } from '../../kit/EmptyState';
@@ -20,6 +20,7 @@ const renderTicket = ({ item }: { item: SupportTicket }) => <TicketCard ticket={
 
 export function SupportTicketsScreen() {
   const { data, loading, refreshing, error, refresh, reload } = useFetch(loadTickets);
+  const insets = useSafeAreaInsets();
   const [sheet, setSheet] = useState(false);
   const openSheet = useCallback(() => setSheet(true), []);
   const closeSheet = useCallback(() => setSheet(false), []);
@@ -65,7 +66,12 @@ export function SupportTicketsScreen() {
         accessibilityRole="button"
         accessibilityLabel="Nouveau ticket"
         onPress={openSheet}
-        style={({ pressed }) => [styles.fab, pressed && styles.pressed]}
+        // Absolute offsets ignore the safe area's padding, so the inset is added by hand.
+        style={({ pressed }) => [
+          styles.fab,
+          { bottom: insets.bottom + 24 },
+          pressed && styles.pressed,
+        ]}
       >
         <Ionicons name="add" size={28} color="#ffffff" />
       </Pressable>
@@ -81,7 +87,6 @@ const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
     right: 20,
-    bottom: 28,
     width: 56,
     height: 56,
     borderRadius: 28,
