@@ -47,7 +47,6 @@ export function Row({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={value ? `${label}, ${value}` : label}
       onPress={onPress}
       style={({ pressed }) => [...style, pressed && styles.pressed]}
     >

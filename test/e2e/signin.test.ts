@@ -29,6 +29,9 @@ afterEach(async () => {
   context = undefined;
 });
 
+/** A sheet takes its dialog role once its slide-in ends; axe reads it from then on. */
+const sheetShown = (page: Page) => page.locator('[role="dialog"]').waitFor();
+
 async function openSignIn(): Promise<Page> {
   context = await browser.newContext();
   const page = await context.newPage();
@@ -76,6 +79,7 @@ describe('signing in from the app in a real browser', () => {
     const dialogs = acceptDialogs(page);
     await signIn(page, 'double@kavento.test', 'Double2026!');
     await page.getByText('Vérification en deux étapes').waitFor();
+    await sheetShown(page);
     await expectAccessible(page, 'two-factor prompt');
     await screenshot(page, 'signin-2fa');
     await page.getByLabel('Code 2FA').fill('111111');
@@ -97,6 +101,7 @@ describe('signing in from the app in a real browser', () => {
     const dialogs = acceptDialogs(page);
     await signIn(page, 'nouveau@kavento.test', 'Provisoire2026!');
     await page.getByText('Nouveau mot de passe requis').waitFor();
+    await sheetShown(page);
     await expectAccessible(page, 'forced-change prompt');
     await page.getByLabel('Nouveau mot de passe', { exact: true }).fill('court');
     await page.getByLabel('Confirmer le mot de passe').fill('court');
@@ -120,6 +125,7 @@ describe('signing in from the app in a real browser', () => {
     await page.getByLabel('Adresse Email').fill(' Samira@Kavento.TEST ');
     await page.getByRole('button', { name: 'Mot de passe oublié ?' }).click();
     await page.getByRole('button', { name: 'Envoyer le lien' }).waitFor();
+    await sheetShown(page);
     await expectAccessible(page, 'forgotten-password prompt');
     await page.getByRole('button', { name: 'Envoyer le lien' }).click();
     await eventually(
