@@ -2,25 +2,10 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import * as api from '../services/api';
 import { useFetch } from './useFetch';
+import { deferred, type Deferred } from '../test/deferred';
 
 const UNREACHABLE =
   'Impossible de joindre le serveur. Vérifiez votre connexion ou l’URL du serveur.';
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 // A fetcher whose every call waits for the test to answer it.
 function controlledFetcher<T>() {

@@ -3,6 +3,7 @@ import type AsyncStorageType from '@react-native-async-storage/async-storage';
 
 import type * as PushModule from './push';
 import type * as FakeModule from '../test/fakes/notifications';
+import { deferred } from '../test/deferred';
 
 let mockDevClient = false;
 jest.mock('./serverUrl', () => ({
@@ -38,16 +39,6 @@ function startApp() {
   unregister = api.unregisterPushToken.mockResolvedValue(undefined);
   permission = require('./notificationChannels').getNotificationPermissionStatus;
   permission.mockResolvedValue(true);
-}
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 async function until(condition: () => boolean) {

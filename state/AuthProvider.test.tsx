@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import type { User } from '../services/authApi';
 import { AuthProvider, useAuth, type AuthContext } from './AuthProvider';
+import { deferred } from '../test/deferred';
 
 jest.mock('./authSession', () => ({
   ...jest.requireActual('./authSession'),
@@ -46,16 +47,6 @@ function Probe() {
   );
 }
 const shown = () => JSON.parse(String(screen.getByTestId('auth').props.children));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const user = (role: unknown): User =>
   ({ id: 1, uuid: 'u', email: 'a@b.ma', fullName: 'Amal', role }) as User;

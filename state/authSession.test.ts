@@ -1,5 +1,6 @@
 import type { AuthSession, LoginAnswer, User } from '../services/authApi';
 import { createSessionController, toAppRole, type SessionController } from './authSession';
+import { deferred } from '../test/deferred';
 
 // Every mocked step records its name, so a test can read the order of the session's work.
 const calls: string[] = [];
@@ -81,16 +82,6 @@ const httpError = (status: number, body: object = {}) =>
     response: { status, data: body },
   });
 const noAnswer = () => Object.assign(new Error('Network Error'), { code: 'ERR_NETWORK' });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
