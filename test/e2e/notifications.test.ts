@@ -43,13 +43,16 @@ async function openVendor() {
   return { page, session: seeded.session, events };
 }
 
-/** Waits until no sync has started for a while, so later counts start from rest. */
+/**
+ * Waits until no request at all has started for a while (the screens load too), so later
+ * counts start from rest; answers the number of inbox syncs so far.
+ */
 async function settle() {
   let before = -1;
   for (;;) {
-    const count = listCalls(await requests()).length;
-    if (count === before) return count;
-    before = count;
+    const list = await requests();
+    if (list.length === before) return listCalls(list).length;
+    before = list.length;
     await new Promise((r) => setTimeout(r, 1500));
   }
 }
