@@ -7,6 +7,7 @@ import {
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, useWindowDimensions } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { enableScreens } from 'react-native-screens';
 
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { NotificationsScreen } from '../screens/account/NotificationsScreen';
@@ -50,6 +51,10 @@ export function routeSetFor(isAuthenticated: boolean, appRole: AppRole | null): 
   if (appRole === 'INFLUENCER') return 'influencer';
   return 'unsupported';
 }
+
+// In the browser, screens out of view (other tabs, the stack under a pushed screen) are only
+// made transparent unless screens are enabled; enabled, they are hidden and leave the focus order.
+if (Platform.OS === 'web') enableScreens(true);
 
 const Stack = createStackNavigator<RootStackParamList>();
 

@@ -1,10 +1,200 @@
-import { Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Stands in for the AvailableLeads route until its screen is built.
+import { leadsApi, type Lead } from '../../domain/ordersApi';
+import { useFetch } from '../../domain/useFetch';
+import { EmptyState } from '../../kit/EmptyState';
+import { ErrorBanner } from '../../kit/ErrorBanner';
+import { Header } from '../../kit/Header';
+import { Loading } from '../../kit/Loading';
+import { OfflineBanner } from '../../kit/OfflineBanner';
+import { Select } from '../../kit/Select';
+import { useTabBarPadding } from '../../kit/useTabBarPadding';
+import { getApiError } from '../../services/api';
+import { showAlert } from '../../services/dialogs';
+import { haptics } from '../../services/haptics';
+import { useNotifications } from '../../state/NotificationsProvider';
+import { colors } from '../../theme/colors';
+import { PoolLeadItem } from './PoolLeadItem';
+import { ALL_CITIES, cityOptions, poolQuery, poolView } from './poolRules';
+import { useDebouncedSearch } from './useDebouncedSearch';
+
+const SEARCH_PLACEHOLDER = 'Nom, téléphone, produit…';
+
 export function AvailableLeadsScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { version } = useNotifications();
+  const padding = useTabBarPadding();
+  const [typed, setTyped] = useState('');
+  const term = useDebouncedSearch(typed);
+  const [city, setCity] = useState('');
+  const [claimingId, setClaimingId] = useState<Lead['id'] | null>(null);
+  const claimingRef = useRef(false);
+
+  const pool = useFetch(() => leadsApi.available(poolQuery(term, city)), [term, city, version]);
+  const view = poolView(pool.data);
+  const { reload } = pool;
+
+  // The claim decides on the last answer, read through a ref so the rows' callback stays stable.
+  const viewRef = useRef(view);
+  useEffect(() => {
+    viewRef.current = view;
+  });
+
+  const openActive = useCallback(() => {
+    const id = viewRef.current.activeLeadId;
+    if (id !== null) navigation.navigate('LeadDetail', { id });
+  }, [navigation]);
+
+  const claim = useCallback(
+    async (lead: Lead) => {
+      if (claimingRef.current) return;
+      if (viewRef.current.hasActiveLead) {
+        showAlert('Lead en cours', 'Terminez d’abord le lead que vous avez déjà réclamé.', [
+          { text: 'Annuler', style: 'cancel' },
+          { text: 'Ouvrir', onPress: openActive },
+        ]);
+        return;
+      }
+      claimingRef.current = true;
+      setClaimingId(lead.id);
+      try {
+        await leadsApi.claim(lead.id);
+        haptics.success();
+        navigation.navigate('LeadDetail', { id: lead.id });
+        void reload();
+      } catch (error) {
+        showAlert('Réclamation impossible', getApiError(error));
+        void reload();
+      } finally {
+        claimingRef.current = false;
+        setClaimingId(null);
+      }
+    },
+    [navigation, openActive, reload],
+  );
+
+  const firstLoad = pool.loading && pool.data === undefined;
+
   return (
-    <View>
-      <Text>AvailableLeads</Text>
-    </View>
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <OfflineBanner />
+      <Header title="Bassin de leads" subtitle={view.subtitle} />
+      <View style={styles.filters}>
+        <View style={styles.search}>
+          <Ionicons name="search" size={16} color={colors.textMuted} />
+          <TextInput
+            value={typed}
+            onChangeText={setTyped}
+            placeholder={SEARCH_PLACEHOLDER}
+            placeholderTextColor={colors.textMuted}
+            accessibilityLabel={SEARCH_PLACEHOLDER}
+            selectionColor={colors.accent}
+            autoCorrect={false}
+            style={styles.searchField}
+          />
+          {typed !== '' ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Effacer la recherche"
+              onPress={() => setTyped('')}
+              hitSlop={8}
+              style={styles.clear}
+            >
+              <Ionicons name="close-circle" size={18} color={colors.textMuted} />
+            </Pressable>
+          ) : null}
+        </View>
+        <Select
+          placeholder={ALL_CITIES}
+          value={city}
+          options={cityOptions(view.cities)}
+          onChange={(value) => setCity(value)}
+          containerStyle={styles.city}
+        />
+      </View>
+      {view.hasActiveLead ? (
+        <Pressable
+          accessibilityRole="button"
+          onPress={openActive}
+          style={({ pressed }) => [styles.active, pressed && styles.pressed]}
+        >
+          <Ionicons name="warning-outline" size={18} color="#92400e" />
+          <Text style={styles.activeText}>
+            Vous avez un lead en cours — terminez-le avant d’en réclamer un autre.
+          </Text>
+        </Pressable>
+      ) : null}
+      {firstLoad ? (
+        <Loading />
+      ) : (
+        <FlatList
+          data={view.leads}
+          keyExtractor={(lead) => String(lead.id)}
+          renderItem={({ item }) => (
+            <PoolLeadItem
+              lead={item}
+              claiming={claimingId === item.id}
+              disabled={claimingId !== null}
+              onClaim={claim}
+            />
+          )}
+          refreshControl={<RefreshControl refreshing={pool.refreshing} onRefresh={pool.refresh} />}
+          ListHeaderComponent={<ErrorBanner message={pool.error} onRetry={pool.refresh} />}
+          ListEmptyComponent={
+            <EmptyState
+              emoji="🎯"
+              title="Aucun lead disponible"
+              subtitle="Le bassin se remplit au fil des commandes. Tirez pour actualiser."
+            />
+          }
+          contentContainerStyle={[styles.list, { paddingBottom: padding }]}
+        />
+      )}
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  filters: { paddingHorizontal: 16, paddingTop: 12 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 46,
+    paddingHorizontal: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  searchField: { flex: 1, marginLeft: 8, fontSize: 15, color: colors.text, paddingVertical: 10 },
+  clear: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
+  city: { marginTop: 10, marginBottom: 0 },
+  active: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginHorizontal: 16,
+    marginTop: 10,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: '#fcd34d',
+    backgroundColor: colors.warningLight,
+  },
+  activeText: { flex: 1, color: '#92400e', fontSize: 13, fontWeight: '700' },
+  pressed: { opacity: 0.85 },
+  list: { paddingHorizontal: 16, paddingTop: 12 },
+});

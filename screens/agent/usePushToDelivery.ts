@@ -1,0 +1,90 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { leadsApi, type CourierCity } from '../../domain/ordersApi';
+import { getApiError } from '../../services/api';
+import { showAlert } from '../../services/dialogs';
+import { callAmount, type CallDetail } from './callRules';
+import {
+  EMPTY_PUSH_FORM,
+  INCOMPLETE_MESSAGE,
+  INCOMPLETE_TITLE,
+  pushDoneMessage,
+  pushPrefill,
+  pushRequest,
+  type PushForm,
+} from './pushRules';
+import type { BusyFlag } from './useBusyFlag';
+
+export interface PushToDelivery {
+  visible: boolean;
+  form: PushForm;
+  setForm: (form: PushForm) => void;
+  cities: CourierCity[];
+  openPush: () => void;
+  submitPush: () => Promise<void>;
+  close: () => void;
+}
+
+// Entries without a name would break the picker; a malformed answer counts as no city.
+function namedCities(list: unknown): CourierCity[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter(
+    (city): city is CourierCity =>
+      !!city && typeof city === 'object' && typeof city.name === 'string' && city.name !== '',
+  );
+}
+
+export function usePushToDelivery(
+  leadId: number,
+  detail: CallDetail,
+  busy: BusyFlag,
+  reload: () => Promise<void>,
+): PushToDelivery {
+  const [visible, setVisible] = useState(false);
+  const [form, setForm] = useState<PushForm>(EMPTY_PUSH_FORM);
+  const [cities, setCities] = useState<CourierCity[]>([]);
+  const citiesRef = useRef<CourierCity[]>([]);
+  // Opening from the confirmation alert reads the lead as last loaded.
+  const detailRef = useRef(detail);
+  useEffect(() => {
+    detailRef.current = detail;
+  });
+
+  const openPush = () => {
+    const { lead, product } = detailRef.current;
+    if (!lead) return;
+    setForm(pushPrefill(lead, product, callAmount(lead, product)));
+    setVisible(true);
+    if (citiesRef.current.length > 0) return;
+    leadsApi
+      .draveloCities()
+      .then((list) => {
+        const named = namedCities(list);
+        if (named.length === 0) return;
+        citiesRef.current = named;
+        setCities(named);
+      })
+      .catch(() => {});
+  };
+
+  const submitPush = async () => {
+    const body = pushRequest(form, detailRef.current.product?.id);
+    if (!body) {
+      showAlert(INCOMPLETE_TITLE, INCOMPLETE_MESSAGE);
+      return;
+    }
+    if (!busy.begin()) return;
+    try {
+      const answer = await leadsApi.pushToDelivery(leadId, body);
+      setVisible(false);
+      showAlert('Colis créé 🚀', pushDoneMessage(answer));
+      void reload();
+    } catch (error) {
+      showAlert('Expédition impossible', getApiError(error));
+    } finally {
+      busy.end();
+    }
+  };
+
+  return { visible, form, setForm, cities, openPush, submitPush, close: () => setVisible(false) };
+}

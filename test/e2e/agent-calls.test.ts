@@ -1,0 +1,185 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import {
+  ORIGIN,
+  acceptDialogs,
+  contextWithSession,
+  control,
+  eventually,
+  expectAccessible,
+  launch,
+  requests,
+  screenshot,
+  waitForTitle,
+  watchErrors,
+  type RecordedRequest,
+} from './browser';
+
+let browser: Browser;
+let context: BrowserContext | undefined;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await control('reset', {});
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
+
+const AGENT = 'agent@kavento.test';
+
+const sent = (method: string, path: string) => (list: RecordedRequest[]) =>
+  list.filter((r) => r.method === method && r.path === path);
+
+// Settled: no screen is still sliding away (focusable while it goes) and every sheet has
+// finished sliding in (a sheet takes its dialog role once shown).
+const SETTLED = `Array.prototype.every.call(document.querySelectorAll('[aria-hidden="true"]'), (el) =>
+    el.getClientRects().length === 0 || !el.querySelector('button, input, [tabindex="0"]')) &&
+  Array.prototype.every.call(document.querySelectorAll('[aria-modal="true"]'), (el) =>
+    el.getAttribute('role') === 'dialog')`;
+
+async function settle(page: Page): Promise<void> {
+  await eventually(
+    () => page.evaluate(SETTLED),
+    (settled) => settled === true,
+    5000,
+  );
+}
+
+/** Axe once the screen has settled. */
+async function checkAccessible(page: Page, label: string): Promise<void> {
+  await settle(page);
+  await expectAccessible(page, label);
+}
+
+/** The agent's restored session, opened on the pool tab. */
+async function openPool(): Promise<{ page: Page; dialogs: string[]; errors: string[] }> {
+  const seeded = await contextWithSession(browser, AGENT);
+  context = seeded.context;
+  // The dialler and WhatsApp links would open windows of their own: the page keeps their addresses.
+  await context.addInitScript(`window.open = (url) => {
+    window.__opened = (window.__opened || []).concat(String(url));
+    return null;
+  };`);
+  const page = await context.newPage();
+  const errors = watchErrors(page);
+  const dialogs = acceptDialogs(page);
+  await page.goto(ORIGIN);
+  await waitForTitle(page, 'AgentDashboard');
+  await page.getByRole('tab', { name: 'Réclamer' }).click();
+  await waitForTitle(page, 'AvailableLeads');
+  await page.getByText('7 disponibles').waitFor();
+  return { page, dialogs, errors };
+}
+
+describe('the agent’s road of one request in a real browser', () => {
+  it('filters the pool, claims a lead, records outcomes and hands it to the courier', async () => {
+    const { page, dialogs, errors } = await openPool();
+    await checkAccessible(page, 'pool');
+    await screenshot(page, 'agent-pool');
+
+    await page.getByLabel('Nom, téléphone, produit…').fill('  zakaria ');
+    await eventually(requests, (list) =>
+      sent('GET', '/leads/available')(list).some((r) => r.query.search === 'zakaria'),
+    );
+    await page.getByText('1 disponible', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Effacer la recherche' }).click();
+    await page.getByText('7 disponibles').waitFor();
+
+    await page.getByRole('button', { name: 'Toutes les villes' }).click();
+    await checkAccessible(page, 'city picker');
+    await page.getByRole('button', { name: 'Casablanca', exact: true }).click();
+    await page.getByText('2 disponibles').waitFor();
+    const byCity = sent('GET', '/leads/available')(await requests()).at(-1);
+    expect(byCity?.query).toEqual({ city: 'Casablanca', limit: '60' });
+
+    await page.getByRole('button', { name: 'Réclamer Zakaria Slaoui' }).click();
+    await waitForTitle(page, 'LeadDetail');
+    await page.getByText('Casablanca · Samira Vendeur').waitFor();
+    await checkAccessible(page, 'call screen');
+    await screenshot(page, 'agent-call');
+    expect(sent('POST', '/leads/1203/claim')(await requests())).toHaveLength(1);
+
+    await page.getByRole('button', { name: 'WhatsApp', exact: true }).click();
+    await eventually(
+      requests,
+      (list) => sent('POST', '/leads/1203/contact-click')(list).length > 0,
+    );
+    expect(sent('POST', '/leads/1203/contact-click')(await requests())[0].body).toEqual({
+      channel: 'WHATSAPP',
+    });
+    expect(await page.evaluate('window.__opened')).toEqual([
+      `https://wa.me/212677665544?text=${encodeURIComponent(
+        'Salam Zakaria Slaoui, KAVENTO 3la 9bel talabiya dyalk (Sac Tanger cuir). Wach momkin n2akdo l3onwan?',
+      )}`,
+    ]);
+
+    await page.getByRole('button', { name: 'Rappeler', exact: true }).click();
+    await settle(page);
+    await page.getByRole('button', { name: 'Demain 10h' }).click();
+    await page.getByText(/^⏰ /).waitFor();
+    await checkAccessible(page, 'outcome sheet');
+    await screenshot(page, 'agent-call-later');
+    await page.getByLabel('Note (optionnel)').fill('Rappeler après le travail');
+    await page.getByRole('button', { name: 'Enregistrer' }).click();
+    await page.getByText(/^Rappel prévu le /).waitFor();
+    const [later] = sent('PATCH', '/leads/1203/status')(await requests());
+    const tomorrow = new Date();
+    expect(later.body).toEqual({
+      status: 'CALL_LATER',
+      notes: 'Rappeler après le travail',
+      callbackAt: expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:00:00\.000Z$/),
+    });
+    expect(new Date((later.body as { callbackAt: string }).callbackAt).getTime()).toBeGreaterThan(
+      tomorrow.getTime(),
+    );
+
+    await page.getByRole('button', { name: 'Confirmé', exact: true }).click();
+    await page.getByRole('button', { name: 'Enregistrer' }).click();
+    // The confirmation alert offers the hand-over; its "Expédier" opens the form.
+    await page.getByText('Créer le colis Dravelo').waitFor();
+    expect(dialogs.some((text) => text.startsWith('Commande confirmée ✅'))).toBe(true);
+    expect(sent('PATCH', '/leads/1203/status')(await requests()).at(-1)?.body).toEqual({
+      status: 'CONFIRMED',
+    });
+    await page.getByRole('button', { name: 'Ville Dravelo : Casablanca' }).waitFor();
+    await checkAccessible(page, 'hand-over form');
+    await screenshot(page, 'agent-push');
+    await page.getByRole('button', { name: 'Envoyer à Dravelo' }).click();
+    await page.getByText('DRV-701203').waitFor();
+    expect(dialogs.at(-1)).toBe('Colis créé 🚀\n\nRéférence Dravelo : DRV-701203');
+    const [push] = sent('POST', '/leads/1203/push-to-delivery')(await requests());
+    expect(push.body).toEqual({
+      productId: 103,
+      quantity: 1,
+      package_reciever: 'Zakaria Slaoui',
+      package_phone: '+212677665544',
+      package_city: 'Casablanca',
+      package_addresse: '42 boulevard Zerktouni, Casablanca',
+      package_price: 499,
+      package_content: 'Sac Tanger cuir',
+      // The lead's notes, as the call left them, prefill the courier's note.
+      package_note: 'Rappeler après le travail',
+      package_no_open: false,
+    });
+    await expect(page.getByRole('button', { name: 'Expédier via Dravelo' }).count()).resolves.toBe(
+      0,
+    );
+    await checkAccessible(page, 'call screen after the hand-over');
+    await screenshot(page, 'agent-pushed');
+    expect(errors).toEqual([]);
+
+    // Last, as the browser hands the dialler's address to the system and stops taking clicks.
+    await page.getByRole('button', { name: 'Appeler', exact: true }).click();
+    const calls = await eventually(
+      requests,
+      (list) => sent('POST', '/leads/1203/contact-click')(list).length === 2,
+    );
+    expect(sent('POST', '/leads/1203/contact-click')(calls)[1].body).toEqual({ channel: 'CALL' });
+  });
+});
