@@ -95,6 +95,49 @@ async function coldLoads(origin) {
   return { splash: median(splash), route: median(route) };
 }
 
+/** From the press on "Se connecter" to the first frame drawn with the vendor's first tab. */
+async function signInLoads(origin) {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const times = [];
+  try {
+    for (let i = 0; i < LOADS; i += 1) {
+      const context = await browser.newContext();
+      await context.addInitScript(() => {
+        const marks = /** @type {any} */ (window.__signIn = { armed: false, pressed: 0, drawn: 0 });
+        document.addEventListener(
+          'click',
+          () => {
+            if (marks.armed && !marks.pressed) marks.pressed = performance.now();
+          },
+          true,
+        );
+        new MutationObserver(() => {
+          if (marks.pressed && !marks.drawn && document.title === 'Dashboard') {
+            marks.drawn = -1;
+            requestAnimationFrame(() => (marks.drawn = performance.now()));
+          }
+        }).observe(document, { subtree: true, childList: true, characterData: true });
+      });
+      const page = await context.newPage();
+      await page.goto(origin);
+      await page.waitForFunction(() => document.title === 'Login', null, { timeout: 30000 });
+      await page.getByLabel('Adresse Email').fill('vendeur@kavento.test');
+      await page.getByLabel('Mot de passe', { exact: true }).fill('Vendeur2026!');
+      await page.evaluate(() => /** @type {any} */ ((window).__signIn.armed = true));
+      await page.getByRole('button', { name: 'Se connecter' }).click();
+      await page.waitForFunction(() => /** @type {any} */ (window).__signIn.drawn > 0, null, {
+        timeout: 30000,
+      });
+      const marks = await page.evaluate(() => /** @type {any} */ (window).__signIn);
+      times.push(marks.drawn - marks.pressed);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return median(times);
+}
+
 async function main() {
   const android = spawnSync('npm', ['run', 'build:android'], { cwd: ROOT, stdio: 'ignore' });
   if (android.status !== 0) throw new Error('android build failed');
@@ -107,6 +150,7 @@ async function main() {
     const raw = js.reduce((sum, f) => sum + fs.statSync(f).size, 0);
     const gzip = js.reduce((sum, f) => sum + zlib.gzipSync(fs.readFileSync(f)).length, 0);
     const { splash, route } = await coldLoads(origin);
+    const signIn = await signInLoads(origin);
     const cycle = loaderCycleMs();
     const routeTarget = cycle + 420 + 150;
     console.log(`android hermes bundle: ${androidBytes} bytes`);
@@ -116,6 +160,9 @@ async function main() {
     );
     console.log(
       `first route shown, median of ${LOADS} cold loads: ${route.toFixed(0)} ms (target <= ${Math.round(routeTarget)} ms: loader cycle ${Math.round(cycle)} + fade 420 + 150)`,
+    );
+    console.log(
+      `sign-in pressed → first tab drawn, median of ${LOADS}: ${signIn.toFixed(0)} ms (target < 600 ms)`,
     );
   } finally {
     await server.close();
