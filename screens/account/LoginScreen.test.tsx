@@ -93,6 +93,8 @@ describe('the sign-in outcomes: each answer of the session holder shows what it 
     fireEvent.press(screen.getByText('Se connecter'));
     fireEvent(screen.getByLabelText('Mot de passe'), 'submitEditing');
     expect(mockAuth.login).toHaveBeenCalledTimes(1);
+    // The button shows its spinner in place of the title while the sign-in runs.
+    expect(screen.queryByText('Se connecter')).toBeNull();
     expect(mockAuth.login).toHaveBeenCalledWith({
       email: 'samira@kavento.test',
       password: ' pass word ',

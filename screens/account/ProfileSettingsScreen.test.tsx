@@ -170,6 +170,19 @@ describe('the edit prompt: trimmed values to PATCH /users/{uuid}, the card updat
     await waitFor(() => expect(screen.queryByText('Mes informations')).toBeNull());
   });
 
+  it.each([null, 'ok', {}])(
+    'takes an answer of %j without data as the success it is',
+    async (body) => {
+      jest.spyOn(userApi, 'updateProfile').mockResolvedValue(body as never);
+      await show();
+      fireEvent.press(screen.getByText('Modifier mes informations'));
+      fireEvent.press(screen.getByText('Enregistrer'));
+      await act(async () => {});
+      expect(mockAuth.setUser).toHaveBeenCalledWith(vendor);
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
+
   it('keeps the prompt open with the shared error text on a failure', async () => {
     jest.spyOn(userApi, 'updateProfile').mockRejectedValue({ response: { status: 403, data: {} } });
     await show();
