@@ -1,0 +1,232 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { leadsApi, type Lead, type LeadPool } from '../../domain/ordersApi';
+import { haptics } from '../../services/haptics';
+import { renderWithProviders } from '../../test/renderWithProviders';
+import { AvailableLeadsScreen } from './AvailableLeadsScreen';
+
+jest.mock('../../domain/ordersApi', () => ({
+  leadsApi: { available: jest.fn(), claim: jest.fn() },
+}));
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
+}));
+jest.mock('../../state/NotificationsProvider', () => ({
+  useNotifications: () => ({ unreadCount: 0, version: 0 }),
+}));
+jest.mock('../../services/offline', () => ({
+  offlineManager: { isOnline: () => true, addListener: () => () => {}, checkConnection: jest.fn() },
+}));
+jest.mock('../../theme/KaventoLoader', () => ({
+  KaventoLoader: () => {
+    const { Text: Label } = jest.requireActual('react-native');
+    return <Label>loader</Label>;
+  },
+}));
+jest.mock('../../services/haptics', () => ({
+  haptics: { light: jest.fn(), success: jest.fn(), error: jest.fn(), selection: jest.fn() },
+}));
+
+const api = leadsApi as jest.Mocked<typeof leadsApi>;
+
+const lead = (id: number, fullName: string, change: Partial<Lead> = {}): Lead => ({
+  id,
+  fullName,
+  phone: '0612345678',
+  city: 'Rabat',
+  status: 'AVAILABLE',
+  createdAt: '2026-12-28T10:00:00Z',
+  totalAmountMad: 349,
+  ...change,
+});
+
+function pool(change: Partial<LeadPool> = {}): LeadPool {
+  return {
+    leads: [lead(1, 'Amine Benali'), lead(2, 'Salma Idrissi', { claimCount: 3 })],
+    totalAvailable: 2,
+    hasActiveLead: false,
+    activeLeadId: null,
+    filterOptions: { cities: ['Rabat', 'Fès'] },
+    ...change,
+  };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const lastQuery = () => api.available.mock.calls.at(-1)?.[0];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockNavigate.mockReset();
+  api.available.mockReset().mockResolvedValue(pool());
+  api.claim.mockReset().mockResolvedValue({ message: 'ok' });
+  (haptics.success as jest.Mock).mockReset();
+  jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function open() {
+  renderWithProviders(<AvailableLeadsScreen />);
+  await screen.findByText('Amine Benali');
+}
+
+describe('the pool lists unclaimed leads with their history', () => {
+  it('shows the count, the fresh and tried leads, and no contact button', async () => {
+    await open();
+    expect(screen.getByText('2 disponibles')).toBeOnTheScreen();
+    expect(screen.getByText('Lead frais')).toBeOnTheScreen();
+    expect(screen.getByText('3 tentatives précédentes')).toBeOnTheScreen();
+    expect(screen.queryByText('Appeler')).toBeNull();
+    expect(lastQuery()).toEqual({ limit: 60 });
+  });
+
+  it('shows no count when the server sends none, and the empty state', async () => {
+    api.available.mockResolvedValue({ leads: [] } as unknown as LeadPool);
+    renderWithProviders(<AvailableLeadsScreen />);
+    expect(await screen.findByText('Aucun lead disponible')).toBeOnTheScreen();
+    expect(screen.queryByText(/^\S+ disponibles?$/)).toBeNull();
+  });
+
+  it('shows the empty state when the leads are no list', async () => {
+    api.available.mockResolvedValue({ leads: 'x', totalAvailable: 0 } as unknown as LeadPool);
+    renderWithProviders(<AvailableLeadsScreen />);
+    expect(await screen.findByText('Aucun lead disponible')).toBeOnTheScreen();
+    expect(screen.getByText('0 disponible')).toBeOnTheScreen();
+  });
+
+  it('shows the load error above the list it keeps', async () => {
+    await open();
+    api.available.mockRejectedValue({
+      response: { status: 500, data: { message: 'Pool en panne' } },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Toutes les villes' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Fès' }));
+    expect(await screen.findByText('Pool en panne')).toBeOnTheScreen();
+    expect(screen.getByText('Amine Benali')).toBeOnTheScreen();
+  });
+});
+
+describe('the filters wait for typing to pause and leave empty values out', () => {
+  it('sends the trimmed search 400 ms after the last key, and none once cleared', async () => {
+    await open();
+    const field = screen.getByLabelText('Nom, téléphone, produit…');
+    fireEvent.changeText(field, '  am');
+    fireEvent.changeText(field, '  amine ');
+    await act(async () => jest.advanceTimersByTime(399));
+    expect(api.available).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(api.available).toHaveBeenCalledTimes(2);
+    expect(lastQuery()).toEqual({ search: 'amine', limit: 60 });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Effacer la recherche' }));
+    expect(screen.queryByRole('button', { name: 'Effacer la recherche' })).toBeNull();
+    await act(async () => jest.advanceTimersByTime(400));
+    expect(lastQuery()).toEqual({ limit: 60 });
+  });
+
+  it('sends the chosen city, and none for "Toutes les villes"', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Toutes les villes' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Fès' }));
+    expect(lastQuery()).toEqual({ city: 'Fès', limit: 60 });
+    await screen.findByRole('button', { name: 'Fès' });
+    fireEvent.press(screen.getByRole('button', { name: 'Fès' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Toutes les villes' }));
+    expect(lastQuery()).toEqual({ limit: 60 });
+  });
+});
+
+describe('claiming sends one request and opens the call screen', () => {
+  it('claims, vibrates, opens the lead and reloads the pool behind it', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Réclamer Amine Benali' }));
+    await act(async () => {});
+    expect(api.claim).toHaveBeenCalledWith(1);
+    expect(haptics.success).toHaveBeenCalled();
+    expect(mockNavigate).toHaveBeenCalledWith('LeadDetail', { id: 1 });
+    expect(api.available).toHaveBeenCalledTimes(2);
+  });
+
+  it('sends one claim for a double press, and none for another lead meanwhile', async () => {
+    await open();
+    const claim = deferred<{ message: string }>();
+    api.claim.mockReturnValue(claim.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'Réclamer Amine Benali' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Réclamer Amine Benali' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Réclamer Salma Idrissi' }));
+    expect(api.claim).toHaveBeenCalledTimes(1);
+    await act(async () => claim.resolve({ message: 'ok' }));
+    expect(mockNavigate).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the server’s refusal, reloads and enables the buttons again', async () => {
+    await open();
+    api.claim.mockRejectedValueOnce({
+      response: { status: 409, data: { message: 'Ce lead a déjà été réclamé.' } },
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Réclamer Amine Benali' }));
+    await act(async () => {});
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'Réclamation impossible',
+      'Ce lead a déjà été réclamé.',
+    );
+    expect(mockNavigate).not.toHaveBeenCalled();
+    expect(api.available).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Réclamer Salma Idrissi' }));
+    expect(api.claim).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('one active lead at a time', () => {
+  const alertButtons = () =>
+    (Alert.alert as jest.Mock).mock.calls.at(-1)?.[2] as { text: string; onPress?: () => void }[];
+
+  it('sends no claim while the server reports one, and "Ouvrir" opens it', async () => {
+    api.available.mockResolvedValue(pool({ hasActiveLead: true, activeLeadId: 77 }));
+    await open();
+    expect(
+      screen.getByText('Vous avez un lead en cours — terminez-le avant d’en réclamer un autre.'),
+    ).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Réclamer Salma Idrissi' }));
+    expect(api.claim).not.toHaveBeenCalled();
+    expect(Alert.alert).toHaveBeenCalledWith(
+      'Lead en cours',
+      'Terminez d’abord le lead que vous avez déjà réclamé.',
+      [
+        expect.objectContaining({ text: 'Annuler', style: 'cancel' }),
+        expect.objectContaining({ text: 'Ouvrir' }),
+      ],
+    );
+    alertButtons()[1].onPress?.();
+    expect(mockNavigate).toHaveBeenCalledWith('LeadDetail', { id: 77 });
+    fireEvent.press(
+      screen.getByText('Vous avez un lead en cours — terminez-le avant d’en réclamer un autre.'),
+    );
+    expect(mockNavigate).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens nothing when the server names no active lead', async () => {
+    api.available.mockResolvedValue(pool({ hasActiveLead: true, activeLeadId: null }));
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Réclamer Amine Benali' }));
+    alertButtons()[1].onPress?.();
+    fireEvent.press(
+      screen.getByText('Vous avez un lead en cours — terminez-le avant d’en réclamer un autre.'),
+    );
+    expect(mockNavigate).not.toHaveBeenCalled();
+  });
+});
