@@ -1,10 +1,11 @@
 import { useRef, useState } from 'react';
-import { Linking, StyleSheet, Switch, Text, View } from 'react-native';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../services/dialogs';
 import type { AppSettings } from '../../services/storage';
 import { useNotifications } from '../../state/NotificationsProvider';
 import { colors } from '../../theme';
+import { Toggle } from './Toggle';
 
 export interface NotificationPreferencesProps {
   settings: AppSettings;
@@ -58,13 +59,11 @@ export function NotificationPreferences({ settings, update }: NotificationPrefer
               : 'Notifications arrêtées sur cet appareil. Vos notifications restent consultables dans l’application.'}
           </Text>
         </View>
-        <Switch
-          accessibilityLabel={RECEIVE}
+        <Toggle
+          label={RECEIVE}
           value={notificationsEnabled}
           disabled={busy}
-          onValueChange={(value) => void receive(value)}
-          trackColor={{ true: colors.accent, false: colors.border }}
-          thumbColor={colors.surface}
+          onChange={(value) => void receive(value)}
         />
       </View>
       {notificationsEnabled ? (
@@ -73,12 +72,10 @@ export function NotificationPreferences({ settings, update }: NotificationPrefer
             <Text style={styles.label}>{REPLAY}</Text>
             <Text style={styles.hint}>{REPLAY_HINT}</Text>
           </View>
-          <Switch
-            accessibilityLabel={REPLAY}
+          <Toggle
+            label={REPLAY}
             value={settings.replayNotificationSounds !== false}
-            onValueChange={(value) => void update({ replayNotificationSounds: value })}
-            trackColor={{ true: colors.accent, false: colors.border }}
-            thumbColor={colors.surface}
+            onChange={(value) => void update({ replayNotificationSounds: value })}
           />
         </View>
       ) : null}

@@ -1,6 +1,6 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
-import { Linking, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../../i18n';
@@ -28,6 +28,7 @@ import {
   versionValue,
 } from './profileRules';
 import { Row } from './Row';
+import { Toggle } from './Toggle';
 import { useSettingsRecord } from './useSettingsRecord';
 
 function Group({ title, children }: { title: string; children: ReactNode }) {
@@ -38,26 +39,6 @@ function Group({ title, children }: { title: string; children: ReactNode }) {
       </Text>
       {children}
     </View>
-  );
-}
-
-function Toggle({
-  label,
-  value,
-  onChange,
-}: {
-  label: string;
-  value: boolean;
-  onChange: (v: boolean) => void;
-}) {
-  return (
-    <Switch
-      accessibilityLabel={label}
-      value={value}
-      onValueChange={onChange}
-      trackColor={{ true: colors.accent, false: colors.border }}
-      thumbColor={colors.surface}
-    />
   );
 }
 
