@@ -12,6 +12,12 @@ function init(state) {
   /** @type {Map<string, number>} */ state.tempTokens = new Map();
 }
 
+// The account as the app sees it: the seeded sign-in secrets stay on the server.
+function accountOf(ctx, user) {
+  const { twoFactorCode: _code, mustChangePassword: _change, ...rest } = ctx.publicUser(user);
+  return rest;
+}
+
 const oneTimeToken = (prefix) => `${prefix}-${crypto.randomBytes(8).toString('hex')}`;
 
 function signedIn(ctx, user) {
@@ -19,7 +25,7 @@ function signedIn(ctx, user) {
     status: 200,
     body: {
       message: 'Connexion réussie',
-      data: { user: ctx.publicUser(user), tokens: ctx.issueTokens(ctx.state, user.id) },
+      data: { user: accountOf(ctx, user), tokens: ctx.issueTokens(ctx.state, user.id) },
     },
   };
 }
@@ -129,9 +135,9 @@ const routes = [
   {
     method: 'GET',
     path: '/auth/me',
-    handler: ({ user, publicUser }) => ({
+    handler: (ctx) => ({
       status: 200,
-      body: { data: { user: publicUser(user) } },
+      body: { data: { user: accountOf(ctx, ctx.user) } },
     }),
   },
   {
