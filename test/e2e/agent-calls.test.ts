@@ -33,6 +33,8 @@ afterEach(async () => {
 
 const AGENT = 'agent@kavento.test';
 
+const ACTIVE_TEXT = 'Vous avez un lead en cours — terminez-le avant d’en réclamer un autre.';
+
 const sent = (method: string, path: string) => (list: RecordedRequest[]) =>
   list.filter((r) => r.method === method && r.path === path);
 
@@ -181,5 +183,76 @@ describe('the agent’s road of one request in a real browser', () => {
       (list) => sent('POST', '/leads/1203/contact-click')(list).length === 2,
     );
     expect(sent('POST', '/leads/1203/contact-click')(calls)[1].body).toEqual({ channel: 'CALL' });
+  });
+
+  it('works one lead at a time: the pool’s alert and banner open the lead in progress', async () => {
+    const { page, dialogs, errors } = await openPool();
+    await page.getByRole('button', { name: 'Réclamer Hind Zerouali' }).click();
+    await waitForTitle(page, 'LeadDetail');
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await waitForTitle(page, 'AvailableLeads');
+    await page.getByText(ACTIVE_TEXT).waitFor();
+    await page.getByText('6 disponibles').waitFor();
+    await checkAccessible(page, 'pool with a lead in progress');
+    await screenshot(page, 'agent-pool-active');
+
+    await page.getByRole('button', { name: 'Réclamer Nabil Ouazzani' }).click();
+    await waitForTitle(page, 'LeadDetail');
+    await page.getByText('Rabat · Samira Vendeur').waitFor();
+    expect(dialogs).toEqual([
+      'Lead en cours\n\nTerminez d’abord le lead que vous avez déjà réclamé.\n\nOuvrir ?',
+    ]);
+    const claims = (await requests()).filter(
+      (r) => r.method === 'POST' && r.path.endsWith('/claim'),
+    );
+    expect(claims.map((r) => r.path)).toEqual(['/leads/1202/claim']);
+
+    // The customer haggles: a price must be a number above 0.
+    await page.getByRole('button', { name: 'Refus prix', exact: true }).click();
+    await settle(page);
+    const price = page.getByLabel('Prix souhaité par le client (DH)');
+    for (const refused of ['0', '-20']) {
+      await price.fill(refused);
+      await page.getByRole('button', { name: 'Enregistrer' }).click();
+      await eventually(
+        async () => dialogs.length,
+        (count) => count === (refused === '0' ? 2 : 3),
+      );
+      expect(dialogs.at(-1)).toBe(
+        'Prix demandé\n\nIndiquez le prix que le client est prêt à payer.',
+      );
+    }
+    expect(sent('PATCH', '/leads/1202/status')(await requests())).toEqual([]);
+    await price.fill('150,5');
+    await page.getByRole('button', { name: 'Enregistrer' }).click();
+    await eventually(requests, (list) => sent('PATCH', '/leads/1202/status')(list).length === 1);
+    expect(sent('PATCH', '/leads/1202/status')(await requests())[0].body).toEqual({
+      status: 'CANCEL_REASON_PRICE',
+      requestedPriceMad: 150.5,
+    });
+    // A lost lead takes no further outcome.
+    await eventually(
+      () => page.getByText('Résultat de l’appel').count(),
+      (count) => count === 0,
+    );
+    await checkAccessible(page, 'call screen of a lost lead');
+    expect(errors).toEqual([]);
+  });
+
+  it('shows the server’s refusal of a second lead, then the lead in progress', async () => {
+    const { page, dialogs } = await openPool();
+    // Claimed behind the app's back, so the pool on screen still offers every lead.
+    await control('claimForAgent', { email: AGENT, id: 1201 });
+    await page.getByRole('button', { name: 'Réclamer Hind Zerouali' }).click();
+    await page.getByText(ACTIVE_TEXT).waitFor();
+    expect(dialogs).toEqual([
+      'Réclamation impossible\n\nVous avez déjà un lead en cours. Terminez-le avant d’en réclamer un autre.',
+    ]);
+    expect(await page.title()).toBe('AvailableLeads');
+    await page.getByText('6 disponibles').waitFor();
+    await checkAccessible(page, 'pool after a refused claim');
+    await page.getByText(ACTIVE_TEXT).click();
+    await waitForTitle(page, 'LeadDetail');
+    await page.getByText('Marrakech · Samira Vendeur').waitFor();
   });
 });
