@@ -68,6 +68,24 @@ jest.mock('../screens/account/NotificationsScreen', () => ({
 jest.mock('../screens/account/SupportTicketsScreen', () => ({
   SupportTicketsScreen: mockRouteName('Support'),
 }));
+jest.mock('../screens/account/RegisterScreen', () => ({
+  RegisterScreen: mockRouteName('Register'),
+}));
+jest.mock('../screens/agent/LeadDetailCallScreen', () => ({
+  LeadDetailCallScreen: mockRouteName('LeadDetail'),
+}));
+jest.mock('../screens/agent/AgentFacturationScreen', () => ({
+  AgentFacturationScreen: mockRouteName('AgentFacturation'),
+}));
+jest.mock('../screens/vendor/VendorLeadDetailScreen', () => ({
+  VendorLeadDetailScreen: mockRouteName('VendorLeadDetail'),
+}));
+jest.mock('../screens/vendor/VendorInsertLeadScreen', () => ({
+  VendorInsertLeadScreen: mockRouteName('VendorInsertLead'),
+}));
+jest.mock('../screens/vendor/VendorLinksScreen', () => ({
+  VendorLinksScreen: mockRouteName('VendorLinks'),
+}));
 jest.mock('../theme/KaventoLoader', () => ({
   KaventoLoader: ({ onCycleEnd }: { onCycleEnd?: () => void }) => {
     const { Pressable: P, Text: T } = jest.requireActual('react-native');
