@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate } from '../../domain/formatters';
@@ -44,19 +45,23 @@ export function OutcomeSheet({
   onSubmit,
 }: OutcomeSheetProps) {
   const chosen = callbackAt?.getTime();
+  // The sheet slides out after the outcome is cleared; it keeps its texts until it is gone.
+  const [last, setLast] = useState(outcome);
+  if (outcome && outcome !== last) setLast(outcome);
+  const drawn = outcome ?? last;
   return (
     <PromptModal
       visible={!!outcome}
-      title={outcome ? `${outcome.emoji} ${outcome.label}` : ''}
-      subtitle={outcome?.hint}
-      fields={outcomeFields(outcome?.key)}
+      title={drawn ? `${drawn.emoji} ${drawn.label}` : ''}
+      subtitle={drawn?.hint}
+      fields={outcomeFields(drawn?.key)}
       submitLabel="Enregistrer"
-      submitVariant={outcome ? submitVariantOf(outcome.key) : 'primary'}
+      submitVariant={drawn ? submitVariantOf(drawn.key) : 'primary'}
       loading={busy}
       onClose={onClose}
       onSubmit={onSubmit}
     >
-      {outcome?.key === 'CALL_LATER' ? (
+      {drawn?.key === 'CALL_LATER' ? (
         <View style={styles.callback}>
           <Text style={styles.label}>Rappeler le client</Text>
           <View style={styles.chipRow}>

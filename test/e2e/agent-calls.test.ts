@@ -230,6 +230,7 @@ describe('the agent’s road of one request in a real browser', () => {
       status: 'CANCEL_REASON_PRICE',
       requestedPriceMad: 150.5,
     });
+    await page.getByText('💰 Prix demandé : 150,50 DH (PENDING)').waitFor();
     // A lost lead takes no further outcome.
     await eventually(
       () => page.getByText('Résultat de l’appel').count(),

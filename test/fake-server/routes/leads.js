@@ -222,6 +222,11 @@ const routes = [
       lead.updatedAt = now;
       if (body.notes !== undefined) lead.notes = body.notes;
       if (body.callbackAt !== undefined) lead.callbackAt = body.callbackAt;
+      // The price a haggling customer asks for waits for the vendor's answer.
+      if (body.requestedPriceMad !== undefined) {
+        lead.requestedPriceMad = body.requestedPriceMad;
+        lead.requestedPriceStatus = 'PENDING';
+      }
       // As the platform does: every open app hears of the change and reloads its lists.
       io?.emit('lead:updated', { id: lead.id, status: lead.status });
       return { status: 200, body: { message: 'Statut mis à jour', data: { lead: leadOut(lead) } } };

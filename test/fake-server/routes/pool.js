@@ -134,7 +134,7 @@ function assign(state, user, lead) {
   state.poolClaims[user.id] = lead.id;
 }
 
-function claim({ state, user }, match) {
+function claim({ state, user, io }, match) {
   if (!isAgent(user)) return { status: 403, body: { message: 'Accès refusé.' } };
   if (activeLead(state, user)) {
     return {
@@ -149,12 +149,14 @@ function claim({ state, user }, match) {
   if (!inPool(lead))
     return { status: 409, body: { message: 'Ce lead a déjà été réclamé par un autre agent.' } };
   assign(state, user, lead);
+  // As on a status change: every open app hears of it, so the other agents' pools reload.
+  io?.emit('lead:updated', { id: lead.id, status: lead.status });
   return { status: 200, body: { message: 'Lead réclamé', data: { lead: leadOut(lead) } } };
 }
 
 const text = (value) => (typeof value === 'string' ? value.trim() : '');
 
-function pushToDelivery({ state, user, body }, match) {
+function pushToDelivery({ state, user, body, io }, match) {
   const lead = findLead(state, user, match[1]);
   if (!lead || lead.assignedAgentId !== user.id)
     return { status: 404, body: { message: 'Lead introuvable' } };
@@ -191,6 +193,7 @@ function pushToDelivery({ state, user, body }, match) {
   });
   lead.status = 'PUSHED_TO_DELIVERY';
   lead.updatedAt = now;
+  io?.emit('lead:updated', { id: lead.id, status: lead.status });
   return {
     status: 201,
     body: {
