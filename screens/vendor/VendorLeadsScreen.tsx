@@ -29,7 +29,14 @@ import { useNotifications } from '../../state/NotificationsProvider';
 import { colors } from '../../theme/colors';
 import { StatBox } from './StatBox';
 import { LeadsPager } from './vendorLeadsPager';
-import { chipCount, emptyTexts, leadFigures, ordersSubtitle, PERIODS } from './vendorLeadsRules';
+import {
+  chipCount,
+  emptyTexts,
+  leadFigures,
+  ordersSubtitle,
+  PAGE_SIZE,
+  PERIODS,
+} from './vendorLeadsRules';
 
 const LeadRow = memo(function LeadRow({
   lead,
@@ -175,6 +182,8 @@ export function VendorLeadsScreen() {
           contentContainerStyle={[styles.list, { paddingBottom: bottom + 64 }]}
           onEndReached={() => void pager.endReached()}
           onEndReachedThreshold={0.5}
+          // A whole page draws at once, so the first fling never meets blank rows.
+          initialNumToRender={PAGE_SIZE}
           refreshControl={
             <RefreshControl
               refreshing={state.refreshing}
