@@ -73,6 +73,7 @@ async function openPool(): Promise<{ page: Page; dialogs: string[]; errors: stri
   const dialogs = acceptDialogs(page);
   await page.goto(ORIGIN);
   await waitForTitle(page, 'AgentDashboard');
+  await checkAccessible(page, 'agent dashboard');
   await page.getByRole('tab', { name: 'Réclamer' }).click();
   await waitForTitle(page, 'AvailableLeads');
   await page.getByText('7 disponibles').waitFor();
