@@ -59,20 +59,20 @@ export function LeadDetailCallScreen() {
   const [choices, setChoices] = useState<CallbackChoice[]>([]);
   const [callbackAt, setCallbackAt] = useState<Date | null>(null);
 
-  const fetch = useFetch(async () => {
+  const load = useFetch(async () => {
     const [detail, timeline] = await Promise.all([
       leadsApi.detail(leadId),
       leadsApi.timeline(leadId).catch(() => undefined),
     ]);
     return { detail, timeline };
   }, [leadId]);
-  const detail = callDetail(fetch.data?.detail);
+  const detail = callDetail(load.data?.detail);
   const { lead, product } = detail;
-  const entries = fetch.data?.timeline?.entries;
+  const entries = load.data?.timeline?.entries;
   // A load that answers without a lead is shown as a failure, not as an empty screen.
-  const error = fetch.error ?? (fetch.data && !lead ? getApiError(null) : null);
+  const error = load.error ?? (load.data && !lead ? getApiError(null) : null);
   const amount = lead ? callAmount(lead, product) : undefined;
-  const push = usePushToDelivery(leadId, detail, busy, fetch.reload);
+  const push = usePushToDelivery(leadId, detail, busy, load.reload);
 
   const contact = (channel: ContactChannel) => {
     if (!lead) return;
@@ -111,7 +111,7 @@ export function LeadDetailCallScreen() {
     }
     haptics.success();
     closeOutcome();
-    await fetch.reload();
+    await load.reload();
     if (selected === 'CONFIRMED') {
       showAlert('Commande confirmée ✅', 'Voulez-vous créer le colis Dravelo maintenant ?', [
         { text: 'Plus tard', style: 'cancel' },
@@ -124,16 +124,14 @@ export function LeadDetailCallScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <Header title={callTitle(lead)} subtitle={callSubtitle(detail, route.params?.id)} showBack />
-      {fetch.loading && !fetch.data ? (
+      {load.loading && !load.data ? (
         <Loading />
       ) : (
         <ScrollView
           contentContainerStyle={styles.content}
-          refreshControl={
-            <RefreshControl refreshing={fetch.refreshing} onRefresh={fetch.refresh} />
-          }
+          refreshControl={<RefreshControl refreshing={load.refreshing} onRefresh={load.refresh} />}
         >
-          <ErrorBanner message={error} onRetry={fetch.refresh} />
+          <ErrorBanner message={error} onRetry={load.refresh} />
           {lead ? (
             <>
               <CallTopCard lead={lead} amount={amount} onContact={contact} />
