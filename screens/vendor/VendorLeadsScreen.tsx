@@ -179,7 +179,7 @@ export function VendorLeadsScreen() {
           data={items}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          contentContainerStyle={[styles.list, { paddingBottom: bottom + 64 }]}
+          contentContainerStyle={[styles.list, { paddingBottom: bottom }]}
           onEndReached={() => void pager.endReached()}
           onEndReachedThreshold={0.5}
           // A whole page draws at once, so the first fling never meets blank rows.
