@@ -84,6 +84,26 @@ describe('the order list shows its figures, counts and rows from one answer', ()
   });
 });
 
+describe('the search box sends its text after the pause and clears with its cross', () => {
+  it('shows the cross only while text is typed, and searches the trimmed text', async () => {
+    await show();
+    expect(screen.queryByRole('button', { name: 'Effacer la recherche' })).toBeNull();
+    jest.useFakeTimers();
+    fireEvent.changeText(screen.getByLabelText('Rechercher une commande'), '  Omar ');
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    expect(list).toHaveBeenLastCalledWith(expect.objectContaining({ page: 1, search: 'Omar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Effacer la recherche' }));
+    expect(screen.getByLabelText('Rechercher une commande').props.value).toBe('');
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    expect(list.mock.calls.at(-1)[0]).not.toHaveProperty('search');
+    jest.useRealTimers();
+  });
+});
+
 describe('empty lists say whether the filters are to blame', () => {
   it('offers a new order when nothing narrows the list', async () => {
     list.mockResolvedValue(answer({ leads: [], pagination: { total: 0, totalPages: 1 } as never }));
