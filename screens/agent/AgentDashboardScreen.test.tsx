@@ -50,11 +50,13 @@ const toCallLead = {
 };
 
 function answerLists() {
-  list.mockReset().mockImplementation(async (query: { withStats?: string }) =>
-    query.withStats
-      ? { leads: [], pagination: { total: 9 }, stats: { agentActivity: activity } }
-      : { leads: [toCallLead], pagination: { total: 14 } },
-  );
+  list
+    .mockReset()
+    .mockImplementation(async (query: { withStats?: string }) =>
+      query.withStats
+        ? { leads: [], pagination: { total: 9 }, stats: { agentActivity: activity } }
+        : { leads: [toCallLead], pagination: { total: 14 } },
+    );
 }
 
 const settle = () => act(async () => {});

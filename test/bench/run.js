@@ -124,7 +124,7 @@ async function signInLoads(origin) {
       await page.waitForFunction(() => document.title === 'Login', null, { timeout: 30000 });
       await page.getByLabel('Adresse Email').fill('vendeur@kavento.test');
       await page.getByLabel('Mot de passe', { exact: true }).fill('Vendeur2026!');
-      await page.evaluate(() => /** @type {any} */ ((window).__signIn.armed = true));
+      await page.evaluate(() => /** @type {any} */ (window.__signIn.armed = true));
       await page.getByRole('button', { name: 'Se connecter' }).click();
       await page.waitForFunction(() => /** @type {any} */ (window).__signIn.drawn > 0, null, {
         timeout: 30000,
