@@ -329,6 +329,19 @@ describe('a confirmed lead goes to the courier', () => {
     expect(screen.getByDisplayValue('Fragile')).toBeOnTheScreen();
   });
 
+  it('still offers the hand-over when the reload after CONFIRMED fails, under its error', async () => {
+    await open();
+    api.detail.mockRejectedValue({
+      response: { status: 500, data: { message: 'Détail indisponible' } },
+    });
+    chooseOutcome('Confirmé');
+    save();
+    await act(async () => {});
+    expect(screen.getByText('Détail indisponible')).toBeOnTheScreen();
+    expect(screen.getByText('Casablanca · Samira Vendeur')).toBeOnTheScreen();
+    expect(alerts().at(-1)?.[0]).toBe('Commande confirmée ✅');
+  });
+
   it('sends the prefilled form with the server’s field names and shows the reference', async () => {
     await openForm();
     api.pushToDelivery.mockResolvedValue({
