@@ -9,6 +9,7 @@ import {
   requests,
   socketEvents,
   type RecordedRequest,
+  waitForTitle,
 } from './browser';
 
 let browser: Browser;
@@ -40,6 +41,8 @@ async function openVendor() {
     socketEvents,
     (list) => list.filter((e) => e.event === 'join-room').length >= 4,
   );
+  // The workspace's first tab loads data of its own once the splash is over.
+  await waitForTitle(page, 'Dashboard');
   return { page, session: seeded.session, events };
 }
 
@@ -98,9 +101,11 @@ describe('realtime notifications in a real browser', () => {
   });
 
   it('syncs again once the server is back after an outage', async () => {
-    await openVendor();
+    const { page } = await openVendor();
     const before = await settle();
     await control('outage', { on: true });
+    // The orders tab loads while the server is away, so the app learns it is offline.
+    await page.getByRole('tab', { name: 'Commandes' }).click();
     await new Promise((r) => setTimeout(r, 3000));
     await control('outage', { on: false });
     await eventually(requests, (list) => listCalls(list).length > before, 45000);
