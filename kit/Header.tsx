@@ -80,19 +80,22 @@ export function Header({
       </View>
       {right}
       {showNotification ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={bellLabel(unreadCount)}
-          onPress={() => navigation.navigate('Notifications' as never)}
-          style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
-        >
-          <Ionicons name="notifications-outline" size={22} color={colors.text} />
+        <View>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={bellLabel(unreadCount)}
+            onPress={() => navigation.navigate('Notifications' as never)}
+            style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+          >
+            <Ionicons name="notifications-outline" size={22} color={colors.text} />
+          </Pressable>
+          {/* Beside the button, not in it: the button's label reads the real count. */}
           {badge ? (
-            <View style={styles.badge}>
+            <View style={styles.badge} pointerEvents="none">
               <Text style={styles.badgeText}>{badge}</Text>
             </View>
           ) : null}
-        </Pressable>
+        </View>
       ) : null}
     </View>
   );
