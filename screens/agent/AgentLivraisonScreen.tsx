@@ -13,7 +13,9 @@ import { Header } from '../../kit/Header';
 import { Loading } from '../../kit/Loading';
 import { MiniStat } from '../../kit/MiniStat';
 import { OfflineBanner } from '../../kit/OfflineBanner';
+import { SearchField } from '../../kit/SearchField';
 import { useTabBarPadding } from '../../kit/useTabBarPadding';
+import { useSearchTerm } from '../../kit/useSearchTerm';
 import { useNotifications } from '../../state/NotificationsProvider';
 import { colors } from '../../theme/colors';
 import {
@@ -24,8 +26,6 @@ import {
   type ParcelFilter,
 } from './livraison';
 import { ParcelCard } from './ParcelCard';
-import { SearchBox } from './SearchBox';
-import { useSearchTerm } from './useSearchTerm';
 
 export function AgentLivraisonScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -48,7 +48,11 @@ export function AgentLivraisonScreen() {
     <SafeAreaView edges={['top']} style={styles.screen}>
       <OfflineBanner />
       <Header title="Livraison" subtitle={livraisonSubtitle(stats)} />
-      <SearchBox value={text} onChangeText={setText} placeholder="Client, téléphone, code colis…" />
+      <SearchField
+        value={text}
+        onChangeText={setText}
+        placeholder="Client, téléphone, code colis…"
+      />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}

@@ -1,15 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { leadsApi, type Lead } from '../../domain/ordersApi';
@@ -19,7 +11,9 @@ import { ErrorBanner } from '../../kit/ErrorBanner';
 import { Header } from '../../kit/Header';
 import { Loading } from '../../kit/Loading';
 import { OfflineBanner } from '../../kit/OfflineBanner';
+import { SearchField } from '../../kit/SearchField';
 import { Select } from '../../kit/Select';
+import { useSearchTerm } from '../../kit/useSearchTerm';
 import { useTabBarPadding } from '../../kit/useTabBarPadding';
 import { getApiError } from '../../services/api';
 import { showAlert } from '../../services/dialogs';
@@ -28,16 +22,12 @@ import { useNotifications } from '../../state/NotificationsProvider';
 import { colors } from '../../theme/colors';
 import { PoolLeadItem } from './PoolLeadItem';
 import { ALL_CITIES, cityOptions, poolQuery, poolView } from './poolRules';
-import { useDebouncedSearch } from './useDebouncedSearch';
-
-const SEARCH_PLACEHOLDER = 'Nom, téléphone, produit…';
 
 export function AvailableLeadsScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { version } = useNotifications();
   const padding = useTabBarPadding();
-  const [typed, setTyped] = useState('');
-  const term = useDebouncedSearch(typed);
+  const { text, setText, term } = useSearchTerm();
   const [city, setCity] = useState('');
   const [claimingId, setClaimingId] = useState<Lead['id'] | null>(null);
   const claimingRef = useRef(false);
@@ -92,30 +82,12 @@ export function AvailableLeadsScreen() {
       <OfflineBanner />
       <Header title="Bassin de leads" subtitle={view.subtitle} />
       <View style={styles.filters}>
-        <View style={styles.search}>
-          <Ionicons name="search" size={16} color={colors.textMuted} />
-          <TextInput
-            value={typed}
-            onChangeText={setTyped}
-            placeholder={SEARCH_PLACEHOLDER}
-            placeholderTextColor={colors.textMuted}
-            accessibilityLabel={SEARCH_PLACEHOLDER}
-            selectionColor={colors.accent}
-            autoCorrect={false}
-            style={styles.searchField}
-          />
-          {typed !== '' ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Effacer la recherche"
-              onPress={() => setTyped('')}
-              hitSlop={8}
-              style={styles.clear}
-            >
-              <Ionicons name="close-circle" size={18} color={colors.textMuted} />
-            </Pressable>
-          ) : null}
-        </View>
+        <SearchField
+          value={text}
+          onChangeText={setText}
+          placeholder="Nom, téléphone, produit…"
+          style={styles.search}
+        />
         <Select
           placeholder={ALL_CITIES}
           value={city}
@@ -169,18 +141,7 @@ export function AvailableLeadsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   filters: { paddingHorizontal: 16, paddingTop: 12 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 46,
-    paddingHorizontal: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  searchField: { flex: 1, marginLeft: 8, fontSize: 15, color: colors.text, paddingVertical: 10 },
-  clear: { minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
+  search: { marginHorizontal: 0, marginTop: 0 },
   city: { marginTop: 10, marginBottom: 0 },
   active: {
     flexDirection: 'row',

@@ -19,13 +19,13 @@ import { Header } from '../../kit/Header';
 import { LeadCard } from '../../kit/LeadCard';
 import { Loading } from '../../kit/Loading';
 import { OfflineBanner } from '../../kit/OfflineBanner';
+import { SearchField } from '../../kit/SearchField';
 import { useTabBarPadding } from '../../kit/useTabBarPadding';
+import { useSearchTerm } from '../../kit/useSearchTerm';
 import { useNotifications } from '../../state/NotificationsProvider';
 import { colors } from '../../theme/colors';
 import { leadsSubtitle } from './myLeadsRules';
 import { createLeadsPager, INITIAL_PAGER_STATE } from './myLeadsPager';
-import { SearchBox } from './SearchBox';
-import { useSearchTerm } from './useSearchTerm';
 
 interface RowProps {
   lead: Lead;
@@ -74,7 +74,7 @@ export function MyLeadsScreen() {
     <SafeAreaView edges={['top']} style={styles.screen}>
       <OfflineBanner />
       <Header title="Mes leads" subtitle={leadsSubtitle(state.total)} />
-      <SearchBox value={text} onChangeText={setText} placeholder="Nom, téléphone, ville…" />
+      <SearchField value={text} onChangeText={setText} placeholder="Nom, téléphone, ville…" />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
