@@ -9,7 +9,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -24,6 +23,8 @@ import { Header } from '../../kit/Header';
 import { LeadCard } from '../../kit/LeadCard';
 import { Loading } from '../../kit/Loading';
 import { OfflineBanner } from '../../kit/OfflineBanner';
+import { SearchField } from '../../kit/SearchField';
+import { useSearchTerm } from '../../kit/useSearchTerm';
 import { useTabBarPadding } from '../../kit/useTabBarPadding';
 import { useNotifications } from '../../state/NotificationsProvider';
 import { colors } from '../../theme/colors';
@@ -57,6 +58,7 @@ export function VendorLeadsScreen() {
   const [pager] = useState(() => new LeadsPager((query) => leadsApi.list(query)));
   const state = useSyncExternalStore(pager.subscribe, pager.getState);
   const { filters, stats, items } = state;
+  const { text, setText, term } = useSearchTerm();
 
   // Declared before the version effect: the first load starts first and a version reload wins.
   useEffect(() => {
@@ -67,6 +69,10 @@ export function VendorLeadsScreen() {
   useEffect(() => {
     if (version > 0) void pager.refresh();
   }, [pager, version]);
+
+  useEffect(() => {
+    void pager.setSearch(term);
+  }, [pager, term]);
 
   const figures = useMemo(() => leadFigures(stats), [stats]);
   const openLead = useCallback(
@@ -84,29 +90,12 @@ export function VendorLeadsScreen() {
     <SafeAreaView edges={['top']} style={styles.screen}>
       <OfflineBanner />
       <Header title="Mes commandes" subtitle={ordersSubtitle(state.total)} />
-      <View style={styles.search}>
-        <Ionicons name="search" size={18} color={colors.textMuted} />
-        <TextInput
-          value={state.typed}
-          onChangeText={pager.setTyped}
-          placeholder="Nom, téléphone, ville, n° colis…"
-          placeholderTextColor={colors.textMuted}
-          accessibilityLabel="Rechercher une commande"
-          returnKeyType="search"
-          selectionColor={colors.accent}
-          style={styles.searchField}
-        />
-        {state.typed ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Effacer la recherche"
-            onPress={() => pager.setTyped('')}
-            hitSlop={12}
-          >
-            <Ionicons name="close-circle" size={20} color={colors.textMuted} />
-          </Pressable>
-        ) : null}
-      </View>
+      <SearchField
+        value={text}
+        onChangeText={setText}
+        placeholder="Nom, téléphone, ville, n° colis…"
+        accessibilityLabel="Rechercher une commande"
+      />
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -230,19 +219,6 @@ export function VendorLeadsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 16,
-    marginTop: 12,
-    paddingHorizontal: 12,
-    minHeight: 46,
-    borderRadius: 14,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  searchField: { flex: 1, marginHorizontal: 8, fontSize: 15, color: colors.text },
   chipRow: { flexGrow: 0, flexShrink: 0, marginTop: 10 },
   chips: { paddingHorizontal: 16 },
   figures: { flexDirection: 'row', gap: 8, marginHorizontal: 16, marginTop: 10 },

@@ -34,8 +34,6 @@ const STATS = { total: 75, byStatus: { NEW: 75 }, deliveredRevenue: 0 };
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 const ids = (pager: LeadsPager) => pager.getState().items.map((l) => l.id);
 
-afterEach(() => jest.useRealTimers());
-
 describe('pages of 30 are appended in order and end at the last page', () => {
   it('loads page 1 with stats, appends page 2 without them, and stops at the page count', async () => {
     const { pager, pending } = setup();
@@ -168,46 +166,20 @@ describe('only the latest request may touch the list', () => {
   });
 });
 
-describe('the search goes out 400 ms after the last keystroke, trimmed', () => {
-  it('sends nothing for a text typed and erased within the pause', async () => {
-    jest.useFakeTimers();
+describe('a new search term reloads page 1 once; the same term again loads nothing', () => {
+  it('sends the term, skips a repeat, and leaves search out when it is empty again', async () => {
     const { pager, pending } = setup();
     void pager.start();
-    pager.setTyped('Om');
-    jest.advanceTimersByTime(200);
-    pager.setTyped('');
-    jest.advanceTimersByTime(400);
+    await pager.setSearch('');
     expect(pending).toHaveLength(1);
-    expect(pager.getState().typed).toBe('');
-  });
-
-  it('sends the trimmed text once, and leaves search out when it is empty again', () => {
-    jest.useFakeTimers();
-    const { pager, pending } = setup();
-    void pager.start();
-    pager.setTyped(' O');
-    jest.advanceTimersByTime(399);
-    pager.setTyped(' Omar  ');
-    jest.advanceTimersByTime(399);
-    expect(pending).toHaveLength(1);
-    jest.advanceTimersByTime(1);
-    expect(pending[1].query.search).toBe('Omar');
-    pager.setTyped('Omar ');
-    jest.advanceTimersByTime(400);
+    void pager.setSearch('Omar');
+    expect(pending[1].query).toMatchObject({ page: 1, search: 'Omar' });
+    expect(pager.getState().firstLoading).toBe(true);
+    await pager.setSearch('Omar');
     expect(pending).toHaveLength(2);
-    pager.setTyped('');
-    jest.advanceTimersByTime(400);
+    void pager.setSearch('');
+    expect(pending).toHaveLength(3);
     expect(pending[2].query).not.toHaveProperty('search');
-  });
-
-  it('cancels the pending search when the screen closes', () => {
-    jest.useFakeTimers();
-    const { pager, pending } = setup();
-    void pager.start();
-    pager.setTyped('Salma');
-    pager.dispose();
-    jest.advanceTimersByTime(1000);
-    expect(pending).toHaveLength(1);
   });
 });
 

@@ -2,18 +2,11 @@ import { readNumber } from '../../domain/formatters';
 import type { Lead, LeadsPage, LeadsQuery, LeadStats } from '../../domain/ordersApi';
 import { getApiError } from '../../services/api';
 import { isRecord, UnreadableAnswer } from './unreadableAnswer';
-import {
-  INITIAL_FILTERS,
-  leadsQuery,
-  SEARCH_PAUSE_MS,
-  type LeadsFilters,
-  type PeriodKey,
-} from './vendorLeadsRules';
+import { INITIAL_FILTERS, leadsQuery, type LeadsFilters, type PeriodKey } from './vendorLeadsRules';
 
 export type LoadMode = 'initial' | 'refresh' | 'more';
 
 export interface PagerState {
-  typed: string;
   filters: LeadsFilters;
   items: Lead[];
   stats: LeadStats | null;
@@ -29,7 +22,6 @@ export interface PagerState {
 export type FetchLeadsPage = (query: LeadsQuery) => Promise<LeadsPage | undefined>;
 
 const INITIAL_STATE: PagerState = {
-  typed: '',
   filters: INITIAL_FILTERS,
   items: [],
   stats: null,
@@ -65,14 +57,13 @@ function readPage(answer: unknown): ReadPage {
 }
 
 /**
- * The vendor's order list: filters, the search pause and pages of 30. One request number
+ * The vendor's order list: filters, the search term and pages of 30. One request number
  * guards every load, so only the latest one started may touch the state.
  */
 export class LeadsPager {
   private state: PagerState = INITIAL_STATE;
   private readonly listeners = new Set<() => void>();
   private requestNumber = 0;
-  private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
 
   constructor(private readonly fetchPage: FetchLeadsPage) {}
@@ -103,19 +94,11 @@ export class LeadsPager {
 
   setPeriod = (period: PeriodKey): Promise<void> => this.changeFilters({ period });
 
-  setTyped = (typed: string): void => {
-    this.update({ typed });
-    if (this.searchTimer) clearTimeout(this.searchTimer);
-    this.searchTimer = setTimeout(() => {
-      this.searchTimer = null;
-      void this.changeFilters({ search: typed.trim() });
-    }, SEARCH_PAUSE_MS);
-  };
+  // The screen sends the term once typing has paused; the same term again loads nothing.
+  setSearch = (search: string): Promise<void> => this.changeFilters({ search });
 
   dispose = (): void => {
     this.disposed = true;
-    if (this.searchTimer) clearTimeout(this.searchTimer);
-    this.searchTimer = null;
     this.listeners.clear();
   };
 

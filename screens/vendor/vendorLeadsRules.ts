@@ -3,7 +3,6 @@ import type { LeadsQuery, LeadStats } from '../../domain/ordersApi';
 import { isConfirmedStatus } from '../../domain/status';
 
 export const PAGE_SIZE = 30;
-export const SEARCH_PAUSE_MS = 400;
 
 export type PeriodKey = 'ALL' | 'TODAY' | 'YESTERDAY' | '7' | '15' | '30' | '90';
 
