@@ -1,7 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { formatMad } from '../domain/formatters';
 import type { PayoutRequest } from '../services/accountApi';
@@ -11,6 +9,7 @@ import { errorSummary } from '../services/log';
 import { showAlert } from '../services/dialogs';
 import { Button } from '../theme/Button';
 import { colors } from '../theme/colors';
+import { BottomSheet } from './BottomSheet';
 import { Input } from './Input';
 import {
   MIN_PAYOUT_MAD,
@@ -20,7 +19,7 @@ import {
   parsePayoutAmount,
   type PayoutErrors,
 } from './payoutChecks';
-import { BACKDROP, Select, type SelectOption } from './Select';
+import { Select, type SelectOption } from './Select';
 
 export type { PayoutRequest };
 
@@ -59,7 +58,6 @@ export interface PayoutModalProps {
 }
 
 export function PayoutModal({ visible, balance, onClose, onDone }: PayoutModalProps) {
-  const insets = useSafeAreaInsets();
   const [amount, setAmount] = useState('');
   const [bank, setBank] = useState('');
   const [rib, setRib] = useState('');
@@ -115,124 +113,68 @@ export function PayoutModal({ visible, balance, onClose, onDone }: PayoutModalPr
   };
 
   return (
-    <Modal
+    <BottomSheet
       visible={visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      // The browser's dialog needs a name; the sheet's title gives it.
-      accessibilityLabel="Demander un virement"
-      onRequestClose={onClose}
+      title="Demander un virement"
+      subtitle={`Solde disponible : ${formatMad(balance)} · minimum ${MIN_PAYOUT_MAD} DH`}
+      icon="business-outline"
+      onClose={onClose}
+      footer={
+        <Button
+          title="Envoyer la demande"
+          variant="primary"
+          loading={sending}
+          onPress={() => void send()}
+        />
+      }
     >
-      <View style={styles.backdrop}>
-        <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 0) + 16 }]}>
-          <View style={styles.header}>
-            <View style={styles.icon}>
-              <Ionicons name="business-outline" size={20} color={colors.accent} />
-            </View>
-            <View style={styles.headText}>
-              <Text style={styles.title}>Demander un virement</Text>
-              <Text style={styles.subtitle} numberOfLines={2}>
-                {`Solde disponible : ${formatMad(balance)} · minimum ${MIN_PAYOUT_MAD} DH`}
-              </Text>
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Fermer"
-              onPress={onClose}
-              style={styles.close}
-            >
-              <Ionicons name="close" size={20} color={colors.text} />
-            </Pressable>
-          </View>
-          <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
-            <Input
-              label="Montant (DH)"
-              placeholder="Ex : 1500"
-              keyboardType="numeric"
-              value={amount}
-              onChangeText={setAmount}
-              error={errors.amount}
-              rightIcon={
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="MAX"
-                  onPress={() => setAmount(maxAmountText(balance))}
-                  hitSlop={8}
-                  style={styles.max}
-                >
-                  <Text style={styles.maxText}>MAX</Text>
-                </Pressable>
-              }
-            />
-            <Select
-              label="Banque"
-              placeholder="Choisir la banque"
-              value={bank}
-              options={BANK_OPTIONS}
-              onChange={(value) => setBank(value)}
-              error={errors.bank}
-            />
-            <Input
-              label="RIB (24 chiffres)"
-              placeholder="XXX XXX XXXXXXXXXXXXXXXX XX"
-              keyboardType="numeric"
-              maxLength={30}
-              value={rib}
-              onChangeText={setRib}
-              error={errors.rib}
-            />
-            <Input
-              label="ICE (optionnel, sociétés)"
-              placeholder="Identifiant Commun de l’Entreprise"
-              value={ice}
-              onChangeText={setIce}
-            />
-          </ScrollView>
-          <Button
-            title="Envoyer la demande"
-            variant="primary"
-            loading={sending}
-            onPress={() => void send()}
-            style={styles.submit}
-          />
-        </View>
-      </View>
-    </Modal>
+      <Input
+        label="Montant (DH)"
+        placeholder="Ex : 1500"
+        keyboardType="numeric"
+        value={amount}
+        onChangeText={setAmount}
+        error={errors.amount}
+        rightIcon={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="MAX"
+            onPress={() => setAmount(maxAmountText(balance))}
+            hitSlop={8}
+            style={styles.max}
+          >
+            <Text style={styles.maxText}>MAX</Text>
+          </Pressable>
+        }
+      />
+      <Select
+        label="Banque"
+        placeholder="Choisir la banque"
+        value={bank}
+        options={BANK_OPTIONS}
+        onChange={(value) => setBank(value)}
+        error={errors.bank}
+      />
+      <Input
+        label="RIB (24 chiffres)"
+        placeholder="XXX XXX XXXXXXXXXXXXXXXX XX"
+        keyboardType="numeric"
+        maxLength={30}
+        value={rib}
+        onChangeText={setRib}
+        error={errors.rib}
+      />
+      <Input
+        label="ICE (optionnel, sociétés)"
+        placeholder="Identifiant Commun de l’Entreprise"
+        value={ice}
+        onChangeText={setIce}
+      />
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: BACKDROP, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingTop: 18,
-    paddingHorizontal: 18,
-  },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
-  icon: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    backgroundColor: colors.accentSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  headText: { flex: 1, marginHorizontal: 12 },
-  title: { fontSize: 17, fontWeight: '800', color: colors.text },
-  subtitle: { fontSize: 12, color: colors.textSecondary, marginTop: 2 },
-  close: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surfaceSubtle,
-  },
-  scroll: { maxHeight: 440 },
   max: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 4 },
   maxText: { color: colors.accent, fontWeight: '800', fontSize: 13 },
-  submit: { marginTop: 8 },
 });
