@@ -2,12 +2,12 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { influencerApi, type MarketplaceProduct } from '../../domain/influencerApi';
+import { BottomSheet } from '../../kit/BottomSheet';
 import { Input } from '../../kit/Input';
 import { getApiError } from '../../services/api';
 import { showAlert } from '../../services/dialogs';
 import { Button } from '../../theme/Button';
 import { colors } from '../../theme/colors';
-import { InfluencerSheet } from './InfluencerSheet';
 import { claimRequestBody, claimSummaryCommission, claimSummaryName } from './marketplaceRules';
 
 export interface ClaimSheetProps {
@@ -53,12 +53,14 @@ export function ClaimSheet({ visible, product, onClose, onClaimed }: ClaimSheetP
   };
 
   return (
-    <InfluencerSheet
+    <BottomSheet
       visible={visible}
       title="Demande d'affiliation"
       onClose={onClose}
+      // The back button leaves the sheet open: only the close icon and "Annuler" close it.
+      ignoreBack
       footer={
-        <>
+        <View style={styles.buttons}>
           <View style={styles.button}>
             <Button title="Annuler" variant="outline" onPress={onClose} />
           </View>
@@ -69,7 +71,7 @@ export function ClaimSheet({ visible, product, onClose, onClaimed }: ClaimSheetP
               loading={sending}
             />
           </View>
-        </>
+        </View>
       }
     >
       {product ? (
@@ -96,7 +98,7 @@ export function ClaimSheet({ visible, product, onClose, onClaimed }: ClaimSheetP
         autoCorrect={false}
         keyboardType="url"
       />
-    </InfluencerSheet>
+    </BottomSheet>
   );
 }
 
@@ -109,5 +111,6 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: 14, fontWeight: '800', color: colors.text },
   commission: { marginTop: 4, fontSize: 12, fontWeight: '700', color: colors.accent },
+  buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1 },
 });

@@ -1,21 +1,23 @@
 import { StyleSheet, View } from 'react-native';
 
+import { BottomSheet } from '../../kit/BottomSheet';
 import { Input } from '../../kit/Input';
 import { Select } from '../../kit/Select';
 import { Button } from '../../theme/Button';
-import { InfluencerSheet } from './InfluencerSheet';
 import { productPlaceholder } from './linksRules';
 import type { LinkCreation } from './useLinkCreation';
 
 export function CreateLinkSheet({ creation }: { creation: LinkCreation }) {
   const { options, loadingClaims, productId, sending } = creation;
   return (
-    <InfluencerSheet
+    <BottomSheet
       visible={creation.open}
       title="Créer un lien d'affiliation"
       onClose={creation.closeSheet}
+      // The back button leaves the sheet open: only the close icon and "Annuler" close it.
+      ignoreBack
       footer={
-        <>
+        <View style={styles.buttons}>
           <View style={styles.button}>
             <Button title="Annuler" variant="outline" onPress={creation.closeSheet} />
           </View>
@@ -27,7 +29,7 @@ export function CreateLinkSheet({ creation }: { creation: LinkCreation }) {
               disabled={!productId || loadingClaims}
             />
           </View>
-        </>
+        </View>
       }
     >
       <Select
@@ -48,10 +50,11 @@ export function CreateLinkSheet({ creation }: { creation: LinkCreation }) {
         autoCapitalize="none"
         autoCorrect={false}
       />
-    </InfluencerSheet>
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
+  buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1 },
 });

@@ -1,16 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { influencerApi } from '../../domain/influencerApi';
 import { leadsApi, type SellerProduct } from '../../domain/ordersApi';
+import { BottomSheet } from '../../kit/BottomSheet';
 import { Input } from '../../kit/Input';
-import { BACKDROP, Select } from '../../kit/Select';
+import { Select } from '../../kit/Select';
 import { getApiError } from '../../services/api';
 import { showAlert } from '../../services/dialogs';
 import { Button } from '../../theme/Button';
-import { colors } from '../../theme/colors';
 import { checkCustomName, productOptions, takenNameError } from './referralLinks';
 
 export interface CreateLinkSheetProps {
@@ -29,7 +27,6 @@ function placeholderOf(loading: boolean, count: number): string {
 }
 
 export function CreateLinkSheet({ visible, mode, onClose, onCreated }: CreateLinkSheetProps) {
-  const insets = useSafeAreaInsets();
   const [products, setProducts] = useState<SellerProduct[]>([]);
   const [loadingProducts, setLoadingProducts] = useState(visible);
   const [productId, setProductId] = useState('');
@@ -93,86 +90,50 @@ export function CreateLinkSheet({ visible, mode, onClose, onCreated }: CreateLin
   const pickerDisabled = loadingProducts || products.length === 0;
 
   return (
-    <Modal
+    <BottomSheet
       visible={visible}
-      transparent
-      animationType="slide"
-      statusBarTranslucent
-      accessibilityLabel="Créer un lien de vente"
-      onRequestClose={onClose}
-    >
-      <View style={styles.backdrop}>
-        <View style={[styles.sheet, { paddingBottom: Math.max(insets.bottom, 0) + 16 }]}>
-          <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
-              Créer un lien de vente
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Fermer"
-              onPress={onClose}
-              style={styles.close}
-            >
-              <Ionicons name="close" size={20} color={colors.text} />
-            </Pressable>
-          </View>
-          <Select
-            label="Produit"
-            placeholder={placeholderOf(loadingProducts, products.length)}
-            value={productId}
-            options={options}
-            onChange={(value) => setProductId(value)}
-            disabled={pickerDisabled}
+      title="Créer un lien de vente"
+      onClose={onClose}
+      footer={
+        <View style={styles.buttons}>
+          <Button title="Annuler" variant="outline" onPress={onClose} style={styles.button} />
+          <Button
+            title="Créer le lien"
+            variant="primary"
+            loading={creating}
+            disabled={!productId || loadingProducts}
+            onPress={() => void create()}
+            style={styles.button}
           />
-          <Input
-            label="Nom personnalisé (optionnel)"
-            placeholder="ex: promo-ete, tiktok-1"
-            value={customName}
-            onChangeText={(text) => {
-              setCustomName(text);
-              setNameError('');
-            }}
-            autoCapitalize="none"
-            autoCorrect={false}
-            error={nameError || undefined}
-            hint={NAME_HINT}
-          />
-          <View style={styles.buttons}>
-            <Button title="Annuler" variant="outline" onPress={onClose} style={styles.button} />
-            <Button
-              title="Créer le lien"
-              variant="primary"
-              loading={creating}
-              disabled={!productId || loadingProducts}
-              onPress={() => void create()}
-              style={styles.button}
-            />
-          </View>
         </View>
-      </View>
-    </Modal>
+      }
+    >
+      <Select
+        label="Produit"
+        placeholder={placeholderOf(loadingProducts, products.length)}
+        value={productId}
+        options={options}
+        onChange={(value) => setProductId(value)}
+        disabled={pickerDisabled}
+      />
+      <Input
+        label="Nom personnalisé (optionnel)"
+        placeholder="ex: promo-ete, tiktok-1"
+        value={customName}
+        onChangeText={(text) => {
+          setCustomName(text);
+          setNameError('');
+        }}
+        autoCapitalize="none"
+        autoCorrect={false}
+        error={nameError || undefined}
+        hint={NAME_HINT}
+      />
+    </BottomSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: BACKDROP, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: colors.surface,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingTop: 18,
-    paddingHorizontal: 18,
-  },
-  header: { flexDirection: 'row', alignItems: 'center', marginBottom: 14 },
-  title: { flex: 1, fontSize: 17, fontWeight: '800', color: colors.text },
-  close: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surfaceSubtle,
-  },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },
+  buttons: { flexDirection: 'row', gap: 10 },
   button: { flex: 1 },
 });
