@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   ORIGIN,
@@ -7,29 +7,15 @@ import {
   control,
   eventually,
   expectAccessible,
-  launch,
   requests,
   screenshot,
+  setUpBrowser,
   waitForTitle,
   watchErrors,
   type RecordedRequest,
 } from './browser';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await control('reset', {});
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const { browser, keep } = setUpBrowser();
 
 const AGENT = 'agent@kavento.test';
 
@@ -61,8 +47,8 @@ async function checkAccessible(page: Page, label: string): Promise<void> {
 
 /** The agent's restored session, opened on the pool tab. */
 async function openPool(): Promise<{ page: Page; dialogs: string[]; errors: string[] }> {
-  const seeded = await contextWithSession(browser, AGENT);
-  context = seeded.context;
+  const seeded = await contextWithSession(browser(), AGENT);
+  const context = keep(seeded.context);
   // The dialler and WhatsApp links would open windows of their own: the page keeps their addresses.
   await context.addInitScript(`window.open = (url) => {
     window.__opened = (window.__opened || []).concat(String(url));

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   ORIGIN,
@@ -7,24 +7,15 @@ import {
   control,
   eventually,
   expectAccessible,
-  launch,
   requests,
   screenshot,
+  setUpBrowser,
   waitForTitle,
   watchErrors,
   type RecordedRequest,
 } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await control('reset', {});
-});
+const { browser } = setUpBrowser();
 
 async function openAgent(): Promise<{
   page: Page;
@@ -32,7 +23,7 @@ async function openAgent(): Promise<{
   close: () => Promise<void>;
   poolServed: boolean;
 }> {
-  const { context, session } = await contextWithSession(browser, 'agent@kavento.test');
+  const { context, session } = await contextWithSession(browser(), 'agent@kavento.test');
   // The pool's routes come with the pool screen; without them the dashboard shows its failure.
   const probe = await fetch(`${ORIGIN}/api/v1/leads/available?probe=1`, {
     headers: { Authorization: `Bearer ${session.tokens.accessToken}` },

@@ -1,29 +1,18 @@
-import type { Browser } from 'playwright-core';
-
 import {
   ORIGIN,
   contextWithSession,
   control,
   expectAccessible,
-  launch,
   screenshot,
+  setUpBrowser,
   waitForTitle,
 } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await control('reset', {});
-});
+const { browser } = setUpBrowser();
 
 describe('the header bell in a real browser', () => {
   it('shows "9+" above nine unread and stays accessible while it reads the real count', async () => {
-    const { context, session } = await contextWithSession(browser, 'vendeur@kavento.test');
+    const { context, session } = await contextWithSession(browser(), 'vendeur@kavento.test');
     await control('seedInbox', { userId: session.user.id, count: 12 });
     const page = await context.newPage();
     await page.goto(ORIGIN);

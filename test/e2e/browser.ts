@@ -144,3 +144,43 @@ export function acceptDialogs(page: Page, answer?: string): string[] {
   });
   return seen;
 }
+
+export type BrowserHooks = {
+  /** The suite's browser, launched before its first journey. */
+  browser: () => Browser;
+  /** Hands back the context, to be closed once the journey ends. */
+  keep: (context: BrowserContext) => BrowserContext;
+};
+
+/**
+ * A suite's shared setup: one browser for the file, a fresh fake server state before each
+ * journey, and every kept context closed after it.
+ */
+export function setUpBrowser(): BrowserHooks {
+  let browser: Browser | undefined;
+  let kept: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await control('reset', {});
+  });
+  afterEach(async () => {
+    const closing = kept;
+    kept = [];
+    await Promise.all(closing.map((context) => context.close()));
+  });
+  return {
+    browser: () => {
+      if (!browser) throw new Error('the browser starts in beforeAll: use it inside a journey');
+      return browser;
+    },
+    keep: (context) => {
+      kept.push(context);
+      return context;
+    },
+  };
+}

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   ORIGIN,
@@ -7,29 +7,15 @@ import {
   control,
   eventually,
   expectAccessible,
-  launch,
   requests,
   screenshot,
+  setUpBrowser,
   waitForTitle,
   watchErrors,
   type RecordedRequest,
 } from './browser';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await control('reset', {});
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const { browser, keep } = setUpBrowser();
 
 // The inbox asks 30 a page; the notification centre's own sync asks 100.
 const inboxPages = (list: RecordedRequest[]) =>
@@ -41,8 +27,8 @@ const bell = (page: Page) => page.getByRole('button', { name: /^Notifications/ }
 
 /** Opens a restored vendor session on a tab whose header carries the bell. */
 async function openVendorWithBell() {
-  const seeded = await contextWithSession(browser, 'vendeur@kavento.test');
-  context = seeded.context;
+  const seeded = await contextWithSession(browser(), 'vendeur@kavento.test');
+  const context = keep(seeded.context);
   const page = await context.newPage();
   const errors = watchErrors(page);
   await page.goto(ORIGIN);
@@ -156,8 +142,8 @@ describe('the notifications inbox in a real browser', () => {
 
 describe('support tickets in a real browser', () => {
   it('opens from the profile, lists the tickets, refuses an incomplete form and creates one', async () => {
-    const seeded = await contextWithSession(browser, 'vendeur@kavento.test');
-    context = seeded.context;
+    const seeded = await contextWithSession(browser(), 'vendeur@kavento.test');
+    const context = keep(seeded.context);
     const page = await context.newPage();
     const errors = watchErrors(page);
     const dialogs = acceptDialogs(page);

@@ -1,35 +1,20 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   ORIGIN,
   acceptDialogs,
   contextWithSession,
-  control,
   eventually,
   expectAccessible,
-  launch,
   requests,
   screenshot,
+  setUpBrowser,
   waitForTitle,
   watchErrors,
   type RecordedRequest,
 } from './browser';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await control('reset', {});
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const { browser, keep } = setUpBrowser();
 
 const HOST = new URL(ORIGIN || 'http://localhost').host;
 
@@ -44,8 +29,8 @@ const shown = (page: Page, text: string) => page.getByText(text).filter({ visibl
  * read first: the bell's badge then draws no count beside its spoken label.
  */
 async function openInfluencer(): Promise<{ page: Page; errors: string[]; dialogs: string[] }> {
-  const seeded = await contextWithSession(browser, 'influence@kavento.test');
-  context = seeded.context;
+  const seeded = await contextWithSession(browser(), 'influence@kavento.test');
+  const context = keep(seeded.context);
   await fetch(`${ORIGIN}/api/v1/notifications/read-all`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${seeded.session.tokens.accessToken}` },

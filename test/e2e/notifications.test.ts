@@ -1,40 +1,24 @@
-import type { Browser, BrowserContext } from 'playwright-core';
-
 import {
   ORIGIN,
   contextWithSession,
   control,
   eventually,
-  launch,
   requests,
+  setUpBrowser,
   socketEvents,
-  type RecordedRequest,
   waitForTitle,
+  type RecordedRequest,
 } from './browser';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await control('reset', {});
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const { browser, keep } = setUpBrowser();
 
 const listCalls = (list: RecordedRequest[]) =>
   list.filter((r) => r.method === 'GET' && r.path === '/notifications');
 
 /** Opens a restored vendor session and waits until its socket has joined its rooms. */
 async function openVendor() {
-  const seeded = await contextWithSession(browser, 'vendeur@kavento.test');
-  context = seeded.context;
+  const seeded = await contextWithSession(browser(), 'vendeur@kavento.test');
+  const context = keep(seeded.context);
   const page = await context.newPage();
   await page.goto(ORIGIN);
   const events = await eventually(

@@ -1,33 +1,18 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   ORIGIN,
   acceptDialogs,
   contextWithSession,
-  control,
   eventually,
   expectAccessible,
-  launch,
   requests,
   screenshot,
+  setUpBrowser,
   waitForTitle,
 } from './browser';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await control('reset', {});
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const { browser, keep } = setUpBrowser();
 
 /** A sheet takes its dialog role once its slide-in ends; axe reads it from then on. */
 const sheetShown = (page: Page) => page.locator('[role="dialog"]').waitFor();
@@ -51,7 +36,7 @@ async function tabSettled(page: Page): Promise<void> {
 }
 
 async function openProfile(email: string, first: string, tab: string): Promise<Page> {
-  context = (await contextWithSession(browser, email)).context;
+  const context = keep((await contextWithSession(browser(), email)).context);
   const page = await context.newPage();
   await page.goto(ORIGIN);
   await waitForTitle(page, first);

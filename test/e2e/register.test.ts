@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   ORIGIN,
@@ -6,9 +6,9 @@ import {
   control,
   eventually,
   expectAccessible,
-  launch,
   requests,
   screenshot,
+  setUpBrowser,
   waitForTitle,
   watchErrors,
   type RecordedRequest,
@@ -17,27 +17,13 @@ import {
 const CODE = '123456';
 const PASSWORD = 'Boutique2026!';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await control('reset', {});
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const { browser, keep } = setUpBrowser();
 
 // The browser logs every refused request; the refusals here are part of the journeys.
 const appErrors = (seen: string[]) => seen.filter((e) => !e.startsWith('Failed to load resource'));
 
 async function openRegistration() {
-  context = await browser.newContext();
+  const context = keep(await browser().newContext());
   const page = await context.newPage();
   const errors = watchErrors(page);
   const dialogs = acceptDialogs(page);

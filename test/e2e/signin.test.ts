@@ -1,39 +1,24 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   ORIGIN,
   acceptDialogs,
-  control,
   eventually,
   expectAccessible,
-  launch,
   requests,
   screenshot,
+  setUpBrowser,
   waitForTitle,
   watchErrors,
 } from './browser';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await control('reset', {});
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const { browser, keep } = setUpBrowser();
 
 /** A sheet takes its dialog role once its slide-in ends; axe reads it from then on. */
 const sheetShown = (page: Page) => page.locator('[role="dialog"]').waitFor();
 
 async function openSignIn(): Promise<Page> {
-  context = await browser.newContext();
+  const context = keep(await browser().newContext());
   const page = await context.newPage();
   await page.goto(ORIGIN);
   await waitForTitle(page, 'Login');

@@ -1,30 +1,19 @@
-import type { Browser } from 'playwright-core';
-
 import {
   ORIGIN,
   contextWithSession,
   control,
   eventually,
-  launch,
   requests,
+  setUpBrowser,
   waitForTitle,
   watchErrors,
 } from './browser';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await control('reset', {});
-});
+const { browser } = setUpBrowser();
 
 describe('start-up in a real browser', () => {
   it('shows the splash, then the sign-in route, with no console error', async () => {
-    const context = await browser.newContext();
+    const context = await browser().newContext();
     const page = await context.newPage();
     const errors = watchErrors(page);
     await page.goto(ORIGIN);
@@ -35,7 +24,7 @@ describe('start-up in a real browser', () => {
   });
 
   it('opens a restored vendor session at once and asks the server who is signed in', async () => {
-    const { context, session } = await contextWithSession(browser, 'vendeur@kavento.test');
+    const { context, session } = await contextWithSession(browser(), 'vendeur@kavento.test');
     const page = await context.newPage();
     const errors = watchErrors(page);
     await page.goto(ORIGIN);
@@ -52,7 +41,7 @@ describe('start-up in a real browser', () => {
   });
 
   it('gives a back-office account the web-dashboard screen, whose sign-out returns to sign-in', async () => {
-    const { context } = await contextWithSession(browser, 'admin@kavento.test');
+    const { context } = await contextWithSession(browser(), 'admin@kavento.test');
     const page = await context.newPage();
     await page.goto(ORIGIN);
     await page.getByText('Espace disponible sur le web').waitFor({ timeout: 15000 });
@@ -66,7 +55,7 @@ describe('start-up in a real browser', () => {
   });
 
   it('stays on sign-in when the stored token is refused and no profile is cached', async () => {
-    const { context } = await contextWithSession(browser, 'vendeur@kavento.test', {
+    const { context } = await contextWithSession(browser(), 'vendeur@kavento.test', {
       profile: false,
       accessToken: 'expired-token',
     });

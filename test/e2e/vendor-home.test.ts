@@ -1,35 +1,20 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   ORIGIN,
   acceptDialogs,
   contextWithSession,
-  control,
   eventually,
   expectAccessible,
-  launch,
   requests,
   screenshot,
+  setUpBrowser,
   waitForTitle,
   watchErrors,
   type RecordedRequest,
 } from './browser';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await control('reset', {});
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const { browser, keep } = setUpBrowser();
 
 const HOST = new URL(ORIGIN || 'http://localhost').host;
 
@@ -77,8 +62,8 @@ async function openHome(): Promise<{
   dialogs: string[];
   token: string;
 }> {
-  const seeded = await contextWithSession(browser, 'vendeur@kavento.test');
-  context = seeded.context;
+  const seeded = await contextWithSession(browser(), 'vendeur@kavento.test');
+  const context = keep(seeded.context);
   const token = seeded.session.tokens.accessToken;
   await fetch(`${ORIGIN}/api/v1/notifications/read-all`, {
     method: 'POST',

@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   ORIGIN,
@@ -7,37 +7,23 @@ import {
   control,
   eventually,
   expectAccessible,
-  launch,
   requests,
   screenshot,
+  setUpBrowser,
   waitForTitle,
   watchErrors,
   type RecordedRequest,
 } from './browser';
 
-let browser: Browser;
-let context: BrowserContext | undefined;
-beforeAll(async () => {
-  browser = await launch();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await control('reset', {});
-});
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
+const { browser, keep } = setUpBrowser();
 
 const listCalls = (list: RecordedRequest[]) =>
   list.filter((r) => r.method === 'GET' && r.path === '/leads' && r.query.limit === '30');
 
 /** Signs the vendor in from stored storage and opens the orders tab. */
 async function openOrders(): Promise<{ page: Page; errors: string[]; token: string }> {
-  const seeded = await contextWithSession(browser, 'vendeur@kavento.test');
-  context = seeded.context;
+  const seeded = await contextWithSession(browser(), 'vendeur@kavento.test');
+  const context = keep(seeded.context);
   const page = await context.newPage();
   const errors = watchErrors(page);
   await page.goto(ORIGIN);
