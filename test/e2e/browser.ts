@@ -108,6 +108,16 @@ export async function eventually<T>(
  * printed, not failed: the palette's pairings (white on the coral accent) are the brand's own.
  */
 export async function expectAccessible(page: Page, label = ''): Promise<void> {
+  // A sheet still sliding in is marked modal before it takes its dialog role: let it settle.
+  await page
+    .waitForFunction(
+      () => document.querySelectorAll('[aria-modal="true"]:not([role])').length === 0,
+      null,
+      {
+        timeout: 3000,
+      },
+    )
+    .catch(() => {});
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter(
     (v) => v.impact === 'serious' || v.impact === 'critical',
