@@ -7,7 +7,7 @@ import {
   type Lead,
 } from '../../domain/ordersApi';
 import { CONFIRMATION_OUTCOMES } from '../../domain/status';
-import { isRecord, unreadableAnswer } from './answers';
+import { isRecord, unreadableAnswer } from '../../domain/answers';
 
 export type DashboardPeriod = 'today' | '7' | '30';
 

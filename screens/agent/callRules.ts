@@ -1,12 +1,10 @@
+import { isRecord } from '../../domain/answers';
 import type { Lead, LeadDetailResponse, StatusUpdateRequest } from '../../domain/ordersApi';
 import { CONFIRMATION_OUTCOMES, displayStatus, statusMeta } from '../../domain/status';
 import type { ConfirmationOutcome } from '../../domain/status';
 
 export type CallProduct = NonNullable<LeadDetailResponse['product']>;
 export type OutcomeKey = ConfirmationOutcome['key'];
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
 
 const upper = (value: unknown) => (typeof value === 'string' ? value.toUpperCase() : '');
 
@@ -18,10 +16,10 @@ export interface CallDetail {
 
 // A detail without a lead object counts as no lead, so the screen shows its error, not a crash.
 export function callDetail(data: unknown): CallDetail {
-  const detail = isObject(data) ? data : {};
-  const lead = isObject(detail.lead) ? (detail.lead as unknown as Lead) : undefined;
-  const product = isObject(detail.product) ? (detail.product as unknown as CallProduct) : undefined;
-  const vendor = isObject(detail.vendor) ? detail.vendor.fullName : undefined;
+  const detail = isRecord(data) ? data : {};
+  const lead = isRecord(detail.lead) ? (detail.lead as unknown as Lead) : undefined;
+  const product = isRecord(detail.product) ? (detail.product as unknown as CallProduct) : undefined;
+  const vendor = isRecord(detail.vendor) ? detail.vendor.fullName : undefined;
   return {
     lead,
     product,

@@ -6,7 +6,7 @@ import {
   type Invoice,
 } from '../../domain/ordersApi';
 import { payoutsApi, type Payout } from '../../services/accountApi';
-import { isRecord, unreadableAnswer } from './answers';
+import { isRecord, unreadableAnswer } from '../../domain/answers';
 
 export const FACTURATION_LIMIT = 20;
 

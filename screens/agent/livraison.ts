@@ -7,7 +7,7 @@ import {
   type Parcel,
 } from '../../domain/ordersApi';
 import { isMaskedPhone } from '../../kit/LeadCard';
-import { isRecord, unreadableAnswer } from './answers';
+import { isRecord, unreadableAnswer } from '../../domain/answers';
 
 export type ParcelFilter = '' | NonNullable<LivraisonQuery['status']>;
 

@@ -1,6 +1,6 @@
 import type { Lead, LeadsPage, LeadsQuery } from '../../domain/ordersApi';
 import { getApiError } from '../../services/api';
-import { isRecord, unreadableAnswer } from './answers';
+import { isRecord, unreadableAnswer } from '../../domain/answers';
 
 export const PAGE_SIZE = 30;
 

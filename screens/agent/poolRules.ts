@@ -1,3 +1,4 @@
+import { isRecord } from '../../domain/answers';
 import type { Lead, LeadPool, PoolQuery } from '../../domain/ordersApi';
 import type { SelectOption } from '../../kit/Select';
 
@@ -42,25 +43,22 @@ export function cityOptions(cities: readonly string[]): SelectOption[] {
   ];
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object' && !Array.isArray(value);
-
 // A malformed answer (not an object, leads that are no list) reads as an empty pool.
 export function poolView(data: LeadPool | undefined | unknown): PoolView {
-  const pool = isObject(data) ? data : {};
+  const pool = isRecord(data) ? data : {};
   const leads = Array.isArray(pool.leads)
     ? (pool.leads as unknown[]).filter(
-        (lead): lead is Lead => isObject(lead) && lead.id !== undefined && lead.id !== null,
+        (lead): lead is Lead => isRecord(lead) && lead.id !== undefined && lead.id !== null,
       )
     : [];
-  const options = isObject(pool.filterOptions) ? pool.filterOptions.cities : undefined;
+  const options = isRecord(pool.filterOptions) ? pool.filterOptions.cities : undefined;
   const cities = Array.isArray(options)
     ? options.filter((name): name is string => typeof name === 'string' && name !== '')
     : [];
   const active = pool.activeLeadId;
   return {
     leads,
-    subtitle: isObject(data) ? poolSubtitle(pool.totalAvailable) : undefined,
+    subtitle: isRecord(data) ? poolSubtitle(pool.totalAvailable) : undefined,
     hasActiveLead: !!pool.hasActiveLead,
     activeLeadId:
       typeof active === 'number' || (typeof active === 'string' && active !== '') ? active : null,

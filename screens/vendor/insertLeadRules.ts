@@ -2,7 +2,7 @@ import { formatMad, toE164 } from '../../domain/formatters';
 import type { CreateLeadRequest, SellerProduct } from '../../domain/ordersApi';
 import type { SelectOption } from '../../kit/Select';
 import type { City } from '../../services/accountApi';
-import { isRecord } from './unreadableAnswer';
+import { isRecord } from '../../domain/answers';
 
 export interface InsertLeadForm {
   productId: string;

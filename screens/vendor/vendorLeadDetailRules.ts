@@ -8,7 +8,7 @@ import {
 } from '../../domain/ordersApi';
 import { displayStatus, statusMeta, type StatusCode } from '../../domain/status';
 import { WEB_ORIGIN } from '../../services/serverUrl';
-import { isRecord, UnreadableAnswer } from './unreadableAnswer';
+import { isRecord, unreadableAnswer } from '../../domain/answers';
 
 export type VendorDecision = 'CONFIRMED' | 'CANCEL_ORDER';
 
@@ -23,7 +23,7 @@ export async function loadLeadDetail(id: number): Promise<LeadDetailData> {
     leadsApi.detail(id),
     leadsApi.timeline(id).catch(() => undefined),
   ]);
-  if (!isRecord(detail) || !isRecord(detail.lead)) throw new UnreadableAnswer();
+  if (!isRecord(detail) || !isRecord(detail.lead)) throw unreadableAnswer();
   return {
     detail: { ...detail, product: isRecord(detail.product) ? detail.product : null },
     timeline: isRecord(timeline) && Array.isArray(timeline.entries) ? timeline : undefined,

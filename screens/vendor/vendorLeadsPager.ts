@@ -1,7 +1,7 @@
 import { readNumber } from '../../domain/formatters';
 import type { Lead, LeadsPage, LeadsQuery, LeadStats } from '../../domain/ordersApi';
 import { getApiError } from '../../services/api';
-import { isRecord, UnreadableAnswer } from './unreadableAnswer';
+import { isRecord, unreadableAnswer } from '../../domain/answers';
 import { INITIAL_FILTERS, leadsQuery, type LeadsFilters, type PeriodKey } from './vendorLeadsRules';
 
 export type LoadMode = 'initial' | 'refresh' | 'more';
@@ -42,7 +42,7 @@ interface ReadPage {
 }
 
 function readPage(answer: unknown): ReadPage {
-  if (!isRecord(answer) || !Array.isArray(answer.leads)) throw new UnreadableAnswer();
+  if (!isRecord(answer) || !Array.isArray(answer.leads)) throw unreadableAnswer();
   const pagination = isRecord(answer.pagination) ? answer.pagination : {};
   const pageCount = readNumber(pagination.totalPages);
   return {

@@ -1,5 +1,5 @@
-// A server answer that cannot be read fails like a refused request, with the shared fallback
-// text, rather than throwing deep inside a screen.
+// A server answer that cannot be read fails like a refused request, so getApiError gives its
+// general text rather than the unreachable-server one a plain Error would get.
 export function unreadableAnswer(): Error {
   const error = new Error('The answer cannot be read') as Error & {
     response: { status: number; data: null };
