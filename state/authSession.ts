@@ -36,6 +36,14 @@ const APP_ROLES: Readonly<Record<string, AppRole>> = {
   INFLUENCER: 'INFLUENCER',
 };
 
+/** The role dashboards greet the user by the first word of the name, else of the e-mail. */
+export function greetingName(
+  user: { fullName?: string | null; email?: string | null } | null | undefined,
+): string {
+  const source = user?.fullName || user?.email || '';
+  return source.trim().split(/\s+/)[0] ?? '';
+}
+
 export function toAppRole(role: string | null | undefined): AppRole {
   const key = typeof role === 'string' ? role.toUpperCase() : '';
   return Object.prototype.hasOwnProperty.call(APP_ROLES, key) ? APP_ROLES[key] : 'UNSUPPORTED';

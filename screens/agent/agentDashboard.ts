@@ -9,6 +9,8 @@ import {
 import { CONFIRMATION_OUTCOMES } from '../../domain/status';
 import { isRecord, unreadableAnswer } from '../../domain/answers';
 
+export { greetingName } from '../../state/authSession';
+
 export type DashboardPeriod = 'today' | '7' | '30';
 
 export const DASHBOARD_PERIODS: readonly { key: DashboardPeriod; label: string }[] = Object.freeze([
@@ -87,11 +89,6 @@ export function activityLine(activity: AgentActivity | undefined): string {
   const worked = formatNumber(activity?.leadsWorked);
   const claimed = formatNumber(activity?.claimed);
   return `${worked} leads traités · ${claimed} réclamés`;
-}
-
-export function greetingName(user: { fullName?: string | null; email?: string | null } | null) {
-  const source = user?.fullName || user?.email || '';
-  return source.split(' ')[0] ?? '';
 }
 
 export type HeroTarget = { route: 'LeadDetail'; id: number } | { route: 'AvailableLeads' };

@@ -2,6 +2,8 @@ import type { Commission, InfluencerStats, ReferralLink } from '../../domain/inf
 import { formatDate, formatMad, formatPercent, readNumber } from '../../domain/formatters';
 import { textOf } from './display';
 
+export { greetingName } from '../../state/authSession';
+
 export const DASHBOARD_PERIODS = [
   { days: 7, label: '7 jours' },
   { days: 30, label: '30 jours' },
@@ -13,13 +15,6 @@ export const RECENT_LINKS = 4;
 export const LATEST_COMMISSIONS = 5;
 
 type Stats = Partial<Record<keyof InfluencerStats, unknown>> | null | undefined;
-
-export function greetingName(
-  user: { fullName?: string | null; email?: string | null } | null | undefined,
-): string {
-  const source = user?.fullName || user?.email || '';
-  return source.trim().split(/\s+/)[0] ?? '';
-}
 
 // Visitors when known, else page views, so a link with views but no visitor count still rates.
 export function conversionRate(stats: Stats): string {

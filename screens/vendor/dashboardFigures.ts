@@ -8,6 +8,8 @@ import {
 } from '../../domain/ordersApi';
 import { isConfirmedStatus, statusMeta } from '../../domain/status';
 
+export { greetingName } from '../../state/authSession';
+
 export type PeriodDays = 7 | 30 | 90;
 
 export const PERIODS: readonly { days: PeriodDays; label: string }[] = Object.freeze([
@@ -143,13 +145,6 @@ export function barPercent(total: number, maximum: number): number {
 
 export function deliveredPercent(delivered: number, total: number): number {
   return Math.min(100, (delivered / Math.max(1, total)) * 100);
-}
-
-export function greetingName(
-  user: { fullName?: string | null; email?: string | null } | null | undefined,
-): string {
-  const source = user?.fullName || user?.email || '';
-  return source.split(' ')[0];
 }
 
 // Both calls go out together; figures and days are fixed once, when the answer arrives.
