@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createContext, useContext, type ReactNode } from 'react';
 import { LogBox, Text } from 'react-native';
 
@@ -15,7 +15,9 @@ function mockHolder(name: string) {
 }
 // What the innermost level drew, in drawing order.
 const mockDrawn: string[] = [];
+let mockNavigatorFault: Error | null = null;
 function MockNavigator() {
+  if (mockNavigatorFault) throw mockNavigatorFault;
   mockDrawn.push('navigator');
   return <Text>{useContext(mockChain).join(' > ')}</Text>;
 }
@@ -67,5 +69,26 @@ describe('the root draws the holders so that each can use the ones outside it', 
     render(<App />);
     expect(await screen.findByText(`status bar dark in ${chain}`)).toBeOnTheScreen();
     expect(mockDrawn.slice(0, 2)).toEqual(['status bar', 'navigator']);
+  });
+});
+
+describe('a fault while the app draws leaves the error look, not an empty screen', () => {
+  afterEach(() => {
+    mockNavigatorFault = null;
+    jest.restoreAllMocks();
+  });
+
+  it('shows the error with its retry, logs one line, and draws the app afresh on retry', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    mockNavigatorFault = new Error('navigator\nbroke');
+    render(<App />);
+    expect(await screen.findByText('Une erreur est survenue')).toBeOnTheScreen();
+    expect(warn).toHaveBeenCalledWith('[Screen] App failed to draw: navigator broke');
+    mockNavigatorFault = null;
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(
+      await screen.findByText('language > session > notifications > update'),
+    ).toBeOnTheScreen();
   });
 });

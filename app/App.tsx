@@ -2,6 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { LogBox } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ScreenBoundary } from '../kit/ScreenBoundary';
 import { LanguageProvider } from '../i18n';
 import { AppUpdateProvider } from '../state/AppUpdateProvider';
 import { AuthProvider } from '../state/AuthProvider';
@@ -14,16 +15,18 @@ LogBox.ignoreLogs(['[Socket]']);
 export default function App() {
   return (
     <SafeAreaProvider>
-      <LanguageProvider>
-        <AuthProvider>
-          <NotificationsProvider>
-            <AppUpdateProvider>
-              <StatusBar style="dark" />
-              <RootNavigator />
-            </AppUpdateProvider>
-          </NotificationsProvider>
-        </AuthProvider>
-      </LanguageProvider>
+      <ScreenBoundary name="App">
+        <LanguageProvider>
+          <AuthProvider>
+            <NotificationsProvider>
+              <AppUpdateProvider>
+                <StatusBar style="dark" />
+                <RootNavigator />
+              </AppUpdateProvider>
+            </NotificationsProvider>
+          </AuthProvider>
+        </LanguageProvider>
+      </ScreenBoundary>
     </SafeAreaProvider>
   );
 }

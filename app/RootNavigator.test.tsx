@@ -25,6 +25,9 @@ const ALL_ROUTES = [
   'Unsupported',
 ];
 
+// Routes named here throw while drawing.
+const mockFaulty = new Set<string>();
+
 // A first route that can ask the root stack for any route by name.
 function mockLauncher(name: string) {
   return function Launcher({
@@ -32,6 +35,7 @@ function mockLauncher(name: string) {
   }: {
     navigation: { navigate: (...a: unknown[]) => void };
   }) {
+    if (mockFaulty.has(name)) throw new Error(`the ${name} screen broke`);
     return (
       <View>
         <Text>{name}</Text>
@@ -59,6 +63,7 @@ jest.mock('../screens/UnsupportedRoleScreen', () => ({
 // A pushed screen drawn by its route name only; the real screens load data of their own.
 function mockRouteName(name: string) {
   return function RouteName() {
+    if (mockFaulty.has(name)) throw new Error(`the ${name} screen broke`);
     return <Text>{name}</Text>;
   };
 }
@@ -136,6 +141,7 @@ function go(route: string) {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  mockFaulty.clear();
   // Navigating to a route outside the set is reported by the library as a dev error.
   jest.spyOn(console, 'error').mockImplementation(() => {});
 });
@@ -245,5 +251,36 @@ describe('a change of set leaves nothing of the old stack', () => {
     expect(screen.getByText('InfluencerApp')).toBeOnTheScreen();
     expect(screen.queryByText('Register', ALL)).toBeNull();
     expect(screen.queryByText('Login', ALL)).toBeNull();
+  });
+});
+
+describe('a route that fails to draw shows its error look and keeps the way out', () => {
+  it('a pushed screen keeps its back button to the workspace', () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    mockFaulty.add('VendorLinks');
+    start(signedIn('VENDOR'));
+    endCycle();
+    go('VendorLinks');
+    expect(screen.getByText('Une erreur est survenue')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Retour' }));
+    settle();
+    expect(screen.getByText('VendorApp')).toBeOnTheScreen();
+    expect(screen.queryByText('Une erreur est survenue', ALL)).toBeNull();
+  });
+
+  it('a first route has no back button, and its retry draws it afresh', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    mockFaulty.add('Unsupported');
+    start(signedIn('UNSUPPORTED'));
+    endCycle();
+    expect(screen.getByText('Une erreur est survenue')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Retour' })).toBeNull();
+    expect(warn).toHaveBeenCalledWith(
+      '[Screen] Unsupported failed to draw: the Unsupported screen broke',
+    );
+    mockFaulty.delete('Unsupported');
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(screen.getByText('Unsupported')).toBeOnTheScreen();
+    expect(screen.queryByText('Une erreur est survenue')).toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import { Animated, Easing, Platform, StyleSheet, useWindowDimensions } from 'rea
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { enableScreens } from 'react-native-screens';
 
+import { guardedScreenLayout } from '../kit/ScreenBoundary';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { NotificationsScreen } from '../screens/account/NotificationsScreen';
 import { RegisterScreen } from '../screens/account/RegisterScreen';
@@ -151,7 +152,9 @@ function Navigation({ set }: { set: RouteSet }) {
   return (
     <Animated.View style={[styles.fill, { opacity }]}>
       <NavigationContainer theme={navigationTheme}>
-        <Stack.Navigator screenOptions={screenOptions}>{routesFor(set)}</Stack.Navigator>
+        <Stack.Navigator screenOptions={screenOptions} screenLayout={guardedScreenLayout}>
+          {routesFor(set)}
+        </Stack.Navigator>
       </NavigationContainer>
     </Animated.View>
   );

@@ -1,4 +1,4 @@
-import { errorSummary } from './log';
+import { errorSummary, logRenderFault } from './log';
 
 describe('errorSummary keeps secrets out of log lines', () => {
   it('names message, code, status, method and path but no headers, body or query', () => {
@@ -23,5 +23,18 @@ describe('errorSummary keeps secrets out of log lines', () => {
     [{}, '[object Object]'],
   ])('summarises %p', (input, expected) => {
     expect(errorSummary(input)).toBe(expected);
+  });
+});
+
+describe('logRenderFault writes one short line per screen fault', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('names the screen and the error on one line, cut at 200 characters', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    logRenderFault('Orders', new TypeError(`first\n  second ${'x'.repeat(300)}`));
+    expect(warn).toHaveBeenCalledTimes(1);
+    const [line] = warn.mock.calls[0];
+    expect(line).toMatch(/^\[Screen\] Orders failed to draw: first second x+$/);
+    expect(line).toHaveLength('[Screen] Orders failed to draw: '.length + 200);
   });
 });

@@ -23,3 +23,12 @@ export function errorSummary(error: unknown): string {
   }
   return parts.length ? parts.join(' ') : Object.prototype.toString.call(error);
 }
+
+const FAULT_LINE_MAX = 200;
+
+// A screen that failed to draw: where, and the error's own words on one line; never the
+// component stack (it names the screen's props' owners) nor any props.
+export function logRenderFault(where: string, error: unknown): void {
+  const summary = errorSummary(error).replace(/\s+/g, ' ').trim().slice(0, FAULT_LINE_MAX);
+  console.warn(`[Screen] ${where} failed to draw: ${summary}`);
+}

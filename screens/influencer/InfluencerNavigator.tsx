@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { AnimatedTabBar } from '../../kit/AnimatedTabBar';
+import { guardedScreenLayout } from '../../kit/ScreenBoundary';
 import { tabBarScreenOptions } from '../../kit/tabBarScreenOptions';
 import { tabIcon } from '../../kit/tabIcon';
 import { ProfileSettingsScreen } from '../account/ProfileSettingsScreen';
@@ -23,6 +24,7 @@ export function InfluencerNavigator() {
   return (
     <Tab.Navigator
       screenOptions={tabBarScreenOptions}
+      screenLayout={guardedScreenLayout}
       tabBar={(props) => <AnimatedTabBar {...props} />}
     >
       <Tab.Screen
