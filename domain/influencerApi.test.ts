@@ -1,7 +1,7 @@
 import type { AxiosRequestConfig } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
-import { apiClient } from '../services/api';
+import { apiClient, getApiError } from '../services/api';
 import { influencerApi } from './influencerApi';
 
 jest.mock('../services/offline', () => ({ offlineManager: { setOnline: jest.fn() } }));
@@ -35,13 +35,21 @@ const ZERO_STATS = {
 };
 
 describe('lists accept an envelope or a bare answer and are always lists', () => {
-  const LINKS = [{ id: 1, code: 'abc' }];
-
-  it.each<[string, () => Promise<unknown>, string]>([
-    ['getLinks', () => influencerApi.getLinks(), '/influencer/links'],
-    ['getClaims', () => influencerApi.getClaims(), '/influencer/claims'],
-    ['getCommissions', () => influencerApi.getCommissions(), '/influencer/commissions'],
-  ])('%s', async (_name, call, url) => {
+  it.each<[string, () => Promise<unknown>, string, unknown[]]>([
+    ['getLinks', () => influencerApi.getLinks(), '/influencer/links', [{ id: 1, code: 'abc' }]],
+    [
+      'getClaims',
+      () => influencerApi.getClaims(),
+      '/influencer/claims',
+      [{ status: 'APPROVED', productId: 1 }],
+    ],
+    [
+      'getCommissions',
+      () => influencerApi.getCommissions(),
+      '/influencer/commissions',
+      [{ id: 1, status: 'PAID' }],
+    ],
+  ])('%s', async (_name, call, url, LINKS) => {
     for (const [body, expected] of [
       [{ data: LINKS }, LINKS],
       [LINKS, LINKS],
@@ -88,7 +96,7 @@ describe('the dashboard always has its nine fields, with defaults', () => {
   });
 
   it('keeps what is sent and reads a numeric total', async () => {
-    const links = [{ id: 1 }];
+    const links = [{ id: 1, code: 'abc' }];
     const stats = { conversions: 4, delivered: 2 };
     answerAll(200, {
       data: {
@@ -209,5 +217,50 @@ describe('writes and checks', () => {
     await expect(influencerApi.getClaims()).rejects.toMatchObject({
       response: { status: 403, data: { message: 'Interdit' } },
     });
+  });
+});
+
+describe('answers are read into records on their way in', () => {
+  it.each<[string, () => Promise<unknown>, unknown, unknown]>([
+    [
+      'getLinks drops a null row and a code ".."',
+      () => influencerApi.getLinks(),
+      { data: [null, { id: 2, code: '..' }, { id: 1, code: 'abc', clicks: '7' }] },
+      [{ id: 1, code: 'abc', clicks: 7 }],
+    ],
+    [
+      'getClaims drops a claim without a product id',
+      () => influencerApi.getClaims(),
+      [{ status: 'APPROVED' }, { status: 'APPROVED', productId: 3 }],
+      [{ status: 'APPROVED', productId: 3 }],
+    ],
+    [
+      'getMarketplaceProducts drops a null product',
+      () => influencerApi.getMarketplaceProducts(),
+      { data: { products: [null, { id: 1, nameFr: 9 }], total: 1 } },
+      { products: [{ id: 1 }], total: 1 },
+    ],
+    [
+      'checkLinkNameUnique counts a "true" text as taken',
+      () => influencerApi.checkLinkNameUnique('promo'),
+      { data: { unique: 'true' } },
+      { unique: false },
+    ],
+  ])('%s', async (_name, call, body, read) => {
+    answerAll(200, body);
+    await expect(call()).resolves.toEqual(read);
+  });
+
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['a dashboard that is text', () => influencerApi.getDashboard({ days: 7 }), '<html>'],
+    ['a catalogue that is a list', () => influencerApi.getMarketplaceProducts(), { data: [1] }],
+    ['a name check without a record', () => influencerApi.checkLinkNameUnique('promo'), null],
+  ])('%s fails with the general error text', async (_name, call, body) => {
+    answerAll(200, body);
+    const failure = await call().then(
+      () => undefined,
+      (error: unknown) => error,
+    );
+    expect(getApiError(failure)).toBe('Une erreur est survenue');
   });
 });

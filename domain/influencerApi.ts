@@ -1,6 +1,14 @@
-import { apiClient, type ApiEnvelope } from '../services/api';
+import { apiClient } from '../services/api';
 import type { WalletBalance } from '../services/accountApi';
-import { readNumber } from './formatters';
+import { isRecord } from '../services/read';
+import {
+  readClaims,
+  readCommissions,
+  readDashboard,
+  readLinkNameCheck,
+  readMarketplacePage,
+  readReferralLinks,
+} from './influencerReaders';
 import { orderedQuery } from './ordersApi';
 
 // Only "APPROVED" is told apart; the server may send other values.
@@ -10,9 +18,9 @@ export type CommissionStatus = 'APPROVED' | 'PAID' | (string & {});
 
 export interface Commission {
   id: number | string;
-  status: CommissionStatus;
-  amount: number;
-  createdAt: string;
+  status?: CommissionStatus;
+  amount?: number;
+  createdAt?: string;
   order?: { orderNumber?: string | null } | null;
   referralLink?: {
     code?: string | null;
@@ -22,24 +30,25 @@ export interface Commission {
 
 export interface MarketplaceProduct {
   id: number;
-  nameFr: string;
-  nameAr: string;
+  nameFr?: string;
+  nameAr?: string;
   sku?: string | null;
   images?: { url: string }[] | null;
-  retailPriceMad: number;
-  affiliateCommissionMad: number;
+  retailPriceMad?: number;
+  // As the server sends it: the card shows it unformatted.
+  affiliateCommissionMad?: number | string;
   userStatus?: { isClaimed?: boolean | null; isPending?: boolean | null } | null;
 }
 
 export interface ReferralLink {
   id: number;
   code: string;
-  createdAt: string;
-  clicks: number;
+  createdAt?: string;
+  clicks?: number;
   rawClicks?: number | null;
   whatsappClicks?: number | null;
-  conversions: number;
-  earnings: number;
+  conversions?: number;
+  earnings?: number;
   isActive?: boolean | null;
   product?: {
     nameFr?: string | null;
@@ -75,12 +84,12 @@ export interface InfluencerDashboard {
 }
 
 export interface AffiliationClaim {
-  status: ClaimStatus;
+  status?: ClaimStatus;
   productId: number;
   product?: {
     nameFr?: string | null;
     nameAr?: string | null;
-    affiliateCommissionMad?: number | null;
+    affiliateCommissionMad?: number | string | null;
   } | null;
 }
 
@@ -111,46 +120,8 @@ export interface MarketplaceQuery {
 
 // `data` when it holds something, else the whole body (some routes answer bare).
 function unwrap(body: unknown): unknown {
-  const data = body && typeof body === 'object' ? (body as ApiEnvelope).data : undefined;
+  const data = isRecord(body) ? body.data : undefined;
   return data ? data : body;
-}
-
-function recordOf(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
-}
-
-function listOr<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
-function present(value: unknown): boolean {
-  return value !== undefined && value !== null;
-}
-
-const EMPTY_STATS: InfluencerStats = Object.freeze({
-  conversions: 0,
-  confirmed: 0,
-  delivered: 0,
-  totalViews: 0,
-  uniqueVisitors: 0,
-  whatsappClicks: 0,
-});
-
-function toDashboard(value: unknown): InfluencerDashboard {
-  const source = recordOf(value);
-  return {
-    profile: source.profile,
-    referralLinks: listOr<ReferralLink>(source.referralLinks),
-    commissions: listOr<Commission>(source.commissions),
-    stats: present(source.stats) ? (source.stats as InfluencerStats) : { ...EMPTY_STATS },
-    totalEarnings: readNumber(source.totalEarnings),
-    wallet: source.wallet as WalletBalance | undefined,
-    walletTransactions: listOr<unknown>(source.walletTransactions),
-    leadCountsByLink: listOr<unknown>(source.leadCountsByLink),
-    helpers: listOr<unknown>(source.helpers),
-  };
 }
 
 async function getUnwrapped(path: string, params?: Record<string, unknown>): Promise<unknown> {
@@ -165,21 +136,24 @@ async function postUnwrapped(path: string, body?: object): Promise<unknown> {
 
 export const influencerApi = {
   async getDashboard(query: InfluencerDashboardQuery): Promise<InfluencerDashboard> {
-    return toDashboard(await getUnwrapped('/dashboard/influencer', orderedQuery(query, ['days'])));
+    return readDashboard(
+      await getUnwrapped('/dashboard/influencer', orderedQuery(query, ['days'])),
+    );
   },
   async getLinks(query?: LinksQuery): Promise<ReferralLink[]> {
     const params = query ? orderedQuery(query, ['mode', 'start', 'end']) : undefined;
-    return listOr<ReferralLink>(await getUnwrapped('/influencer/links', params));
+    return readReferralLinks(await getUnwrapped('/influencer/links', params));
   },
-  async createLink(productId: number, customName?: string): Promise<ReferralLink> {
+  // Callers read nothing of the new link: the list is loaded again.
+  async createLink(productId: number, customName?: string): Promise<unknown> {
     const body = customName ? { productId, customName } : { productId };
-    return (await postUnwrapped('/influencer/links', body)) as ReferralLink;
+    return postUnwrapped('/influencer/links', body);
   },
   async checkLinkNameUnique(name: string): Promise<LinkNameCheck> {
-    return (await getUnwrapped('/influencer/links/check-unique', { name })) as LinkNameCheck;
+    return readLinkNameCheck(await getUnwrapped('/influencer/links/check-unique', { name }));
   },
   async getClaims(): Promise<AffiliationClaim[]> {
-    return listOr<AffiliationClaim>(await getUnwrapped('/influencer/claims'));
+    return readClaims(await getUnwrapped('/influencer/claims'));
   },
   async claimProduct(request: AffiliationClaimRequest): Promise<unknown> {
     return postUnwrapped('/influencer/claims', request);
@@ -187,14 +161,10 @@ export const influencerApi = {
   async getMarketplaceProducts(query?: MarketplaceQuery): Promise<MarketplacePage> {
     const params: Record<string, unknown> = { view: 'INFLUENCER' };
     if (query?.search) params.search = query.search;
-    const source = recordOf(await getUnwrapped('/public/marketplace/products', params));
-    return {
-      products: listOr<MarketplaceProduct>(source.products),
-      total: readNumber(source.total),
-    };
+    return readMarketplacePage(await getUnwrapped('/public/marketplace/products', params));
   },
   async getCommissions(): Promise<Commission[]> {
-    return listOr<Commission>(await getUnwrapped('/influencer/commissions'));
+    return readCommissions(await getUnwrapped('/influencer/commissions'));
   },
   async enable(): Promise<unknown> {
     return postUnwrapped('/influencer/enable');
