@@ -7,6 +7,7 @@ import {
   type InfluencerDashboard,
   type ReferralLink,
 } from '../../domain/influencerApi';
+import { readDashboard } from '../../domain/influencerReaders';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { InfluencerDashboardScreen } from './InfluencerDashboardScreen';
 
@@ -150,16 +151,65 @@ describe('figures of the period: counters, rates, balance and totals', () => {
   });
 
   it('shows empty sections instead of crashing on lists that are not lists', async () => {
-    getDashboard.mockResolvedValue({
-      stats: 'broken',
-      wallet: 5,
-      totalEarnings: 0,
-      referralLinks: [null, 'x'],
-      commissions: { items: [] },
-    });
+    getDashboard.mockResolvedValue(
+      readDashboard({
+        stats: 'broken',
+        wallet: 5,
+        totalEarnings: 0,
+        referralLinks: [null, 'x'],
+        commissions: { items: [] },
+      }),
+    );
     renderWithProviders(<InfluencerDashboardScreen />);
     expect(await screen.findByText('Aucun lien généré')).toBeTruthy();
     expect(screen.getByText('0,0%')).toBeTruthy();
+  });
+
+  it('shows the good rows and fallbacks beside rows and fields it cannot read', async () => {
+    getDashboard.mockResolvedValue(
+      readDashboard({
+        stats: { uniqueVisitors: '200', totalViews: NaN, conversions: 5, delivered: { n: 1 } },
+        wallet: { balanceMad: { mad: 1 }, totalEarnedMad: '300', totalWithdrawnMad: [] },
+        totalEarnings: 'beaucoup',
+        referralLinks: [
+          null,
+          link(1),
+          { ...link(2), code: '..' },
+          { id: 3, code: 'sans-nom', clicks: {}, product: { nameFr: { fr: 'x' } } },
+        ],
+        commissions: [
+          null,
+          commission(1),
+          [commission(9)],
+          {
+            id: 2,
+            status: 7,
+            amount: 'abc',
+            createdAt: {},
+            order: 'CMD-2',
+            referralLink: { code: 42, product: { nameAr: ['x'] } },
+          },
+        ],
+      }),
+    );
+    renderWithProviders(<InfluencerDashboardScreen />);
+    expect(await screen.findByText('Produit 1')).toBeTruthy();
+    expect(screen.getByText('Produit Affilié')).toBeTruthy();
+    expect(screen.getByText('kavento.ma/r/sans-nom')).toBeTruthy();
+    expect(screen.getByText('0 clics')).toBeTruthy();
+    expect(screen.queryByText('kavento.ma/r/..')).toBeNull();
+    expect(screen.getByText('Vente 1')).toBeTruthy();
+    expect(screen.getByText('Vente Affiliée')).toBeTruthy();
+    expect(screen.getByText('— · Lien —')).toBeTruthy();
+    expect(screen.getByText('+0 DH')).toBeTruthy();
+    expect(screen.getByText('En attente')).toBeTruthy();
+    expect(screen.getByText('2,5%')).toBeTruthy();
+    expect(screen.getByText('5 ventes générées sur 200 visiteurs')).toBeTruthy();
+    // Balance and withdrawn total cannot be read, nor the third link's earnings: 0 each;
+    // "Total gagné" falls back on the wallet's earned total.
+    expect(screen.getAllByText('0 DH')).toHaveLength(3);
+    expect(screen.getByText('300 DH')).toBeTruthy();
+    expect(screen.queryByText('Une erreur est survenue')).toBeNull();
   });
 });
 

@@ -5,12 +5,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import {
-  influencerApi,
-  type Commission,
-  type InfluencerStats,
-  type ReferralLink,
-} from '../../domain/influencerApi';
+import { influencerApi, type InfluencerStats, type ReferralLink } from '../../domain/influencerApi';
 import { formatNumber } from '../../domain/formatters';
 import { useFetch } from '../../domain/useFetch';
 import { Card } from '../../kit/Card';
@@ -41,13 +36,21 @@ import {
   greetingName,
   totalEarnedText,
 } from './dashboardRules';
-import { recordsOnly } from './display';
 import type { InfluencerTabParamList } from './InfluencerNavigator';
 import { referralUrl } from './referralAddress';
 import { openShareSheet } from './shareSheet';
 
 type Navigation = BottomTabNavigationProp<InfluencerTabParamList>;
-type Stats = Partial<Record<keyof InfluencerStats, unknown>>;
+
+// Until a dashboard has loaded, every counter reads 0.
+const NO_STATS: InfluencerStats = Object.freeze({
+  conversions: 0,
+  confirmed: 0,
+  delivered: 0,
+  totalViews: 0,
+  uniqueVisitors: 0,
+  whatsappClicks: 0,
+});
 
 export function InfluencerDashboardScreen() {
   const navigation = useNavigation<Navigation>();
@@ -60,10 +63,10 @@ export function InfluencerDashboardScreen() {
     [days, version],
   );
 
-  const stats: Stats = data?.stats && typeof data.stats === 'object' ? data.stats : {};
-  const wallet = data?.wallet && typeof data.wallet === 'object' ? data.wallet : undefined;
-  const links = recordsOnly<ReferralLink>(data?.referralLinks).slice(0, RECENT_LINKS);
-  const commissions = recordsOnly<Commission>(data?.commissions).slice(0, LATEST_COMMISSIONS);
+  const stats = data?.stats ?? NO_STATS;
+  const wallet = data?.wallet;
+  const links = (data?.referralLinks ?? []).slice(0, RECENT_LINKS);
+  const commissions = (data?.commissions ?? []).slice(0, LATEST_COMMISSIONS);
 
   const shareLink = useCallback((link: ReferralLink) => {
     const url = referralUrl(link.code);
@@ -165,8 +168,8 @@ export function InfluencerDashboardScreen() {
                 subtitle="Sélectionnez un produit sur le Marché pour générer votre premier lien affilié."
               />
             ) : (
-              links.map((link, index) => (
-                <DashboardLinkCard key={String(link.id ?? index)} link={link} onShare={shareLink} />
+              links.map((link) => (
+                <DashboardLinkCard key={String(link.id)} link={link} onShare={shareLink} />
               ))
             )}
             <SectionTitle title="Dernières Commissions" />
@@ -180,7 +183,7 @@ export function InfluencerDashboardScreen() {
               <Card padded={false}>
                 {commissions.map((commission, index) => (
                   <CommissionRow
-                    key={String(commission.id ?? index)}
+                    key={String(commission.id)}
                     commission={commission}
                     last={index === commissions.length - 1}
                   />
@@ -194,7 +197,7 @@ export function InfluencerDashboardScreen() {
   );
 }
 
-function RateCard({ stats }: { stats: Stats }) {
+function RateCard({ stats }: { stats: InfluencerStats }) {
   return (
     <Card style={styles.rateCard}>
       <View style={styles.rateMain}>

@@ -6,6 +6,7 @@ import {
   type AffiliationClaim,
   type ReferralLink,
 } from '../../domain/influencerApi';
+import { readClaims, readReferralLinks } from '../../domain/influencerReaders';
 import { copyText } from '../../services/clipboard';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { InfluencerLinksScreen } from './InfluencerLinksScreen';
@@ -71,8 +72,9 @@ function deferred<T>() {
 const alerts = () =>
   (Alert.alert as jest.Mock).mock.calls.map(([title, message]) => [title, message]);
 
+// The answer as the wrapper hands it over, read like the server's.
 async function openWithLinks(links: unknown = [link(1), link(2)]) {
-  api.getLinks.mockResolvedValue(links as ReferralLink[]);
+  api.getLinks.mockResolvedValue(readReferralLinks(links));
   renderWithProviders(<InfluencerLinksScreen />);
   await screen.findByText("Mes Liens d'Affiliation");
   await waitFor(() => expect(screen.queryByText('loader')).toBeNull());
@@ -134,6 +136,34 @@ describe('the list: active count whatever the filter, local search, empty and er
     await openWithLinks([null, 'x', link(4)]);
     expect(screen.getByText('Produit 4')).toBeTruthy();
     expect(screen.getByText('1 lien actif')).toBeTruthy();
+  });
+
+  it('shows the good links beside rows and fields it cannot read', async () => {
+    await openWithLinks([
+      null,
+      link(1),
+      [link(9)],
+      { ...link(2), id: 'abc' },
+      { ...link(3), code: '..' },
+      {
+        id: 4,
+        code: 'bad-fields',
+        createdAt: { at: 'x' },
+        clicks: { n: 1 },
+        conversions: 'beaucoup',
+        earnings: NaN,
+        product: { nameFr: { fr: 'Sérum' }, nameAr: 5, images: [null] },
+      },
+    ]);
+    expect(screen.getByText('Produit 1')).toBeTruthy();
+    expect(screen.getByText('kavento.ma/r/bad-fields')).toBeTruthy();
+    expect(screen.getByText('Produit Affilié')).toBeTruthy();
+    expect(screen.getByText('Créé le —')).toBeTruthy();
+    expect(screen.getAllByText('0')).toHaveLength(2);
+    expect(screen.getByText('0 DH')).toBeTruthy();
+    expect(screen.getByText('2 liens actifs')).toBeTruthy();
+    expect(screen.queryByText(/r\/\.\./)).toBeNull();
+    expect(screen.queryByText('Une erreur est survenue')).toBeNull();
   });
 });
 
@@ -261,6 +291,26 @@ describe('the creation sheet: approved products, name checks, one creation per p
     expect(screen.getByLabelText('Produit à promouvoir : Sérum')).toBeTruthy();
     expect(screen.getByDisplayValue('nadia')).toBeTruthy();
     expect(api.getLinks).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers the readable approved claims among bad ones', async () => {
+    api.getClaims.mockResolvedValue(
+      readClaims([
+        null,
+        { status: 'APPROVED', productId: 'sept', product: { nameFr: 'Sans id' } },
+        { status: 'APPROVED', productId: 7, product: { nameFr: { fr: 'Sérum' }, nameAr: 3 } },
+        { status: 'APPROVED', productId: 8, product: { nameFr: 'Caftan' } },
+      ]),
+    );
+    await openWithLinks();
+    fireEvent.press(screen.getByLabelText('Nouveau'));
+    fireEvent.press(await screen.findByLabelText('Produit à promouvoir : Sélectionner un produit'));
+    fireEvent.changeText(screen.getByLabelText('Rechercher…'), 'produit');
+    fireEvent.press(screen.getByLabelText('Produit #7'));
+    expect(screen.queryByLabelText('Sans id')).toBeNull();
+    api.createLink.mockResolvedValue({});
+    await act(async () => fireEvent.press(screen.getByLabelText('Générer mon lien')));
+    expect(api.createLink).toHaveBeenCalledWith(7, undefined);
   });
 
   it('offers nothing and stays disabled without an approved claim', async () => {

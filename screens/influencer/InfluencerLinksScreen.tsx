@@ -24,7 +24,6 @@ import { copyText } from '../../services/clipboard';
 import { showAlert } from '../../services/dialogs';
 import { colors } from '../../theme/colors';
 import { CreateLinkSheet } from './CreateLinkSheet';
-import { recordsOnly } from './display';
 import {
   COPIED_MARK_MS,
   activeLinksLabel,
@@ -54,13 +53,13 @@ export function InfluencerLinksScreen() {
     return () => pending.forEach(clearTimeout);
   }, []);
 
-  const links = useMemo(() => recordsOnly<ReferralLink>(data), [data]);
+  const links = useMemo(() => data ?? [], [data]);
   const shown = useMemo(() => filterLinks(links, search), [links, search]);
 
   // Each copy keeps its own timer; a later copy neither cancels nor restarts an earlier one.
   const copyUrl = useCallback(async (link: ReferralLink) => {
     if (!(await copyText(referralUrl(link.code)))) return;
-    setCopiedCode(String(link.code));
+    setCopiedCode(link.code);
     timers.current.push(setTimeout(() => setCopiedCode(null), COPIED_MARK_MS));
   }, []);
 
@@ -112,7 +111,7 @@ export function InfluencerLinksScreen() {
       ) : (
         <FlatList
           data={shown}
-          keyExtractor={(link, index) => String(link.id ?? index)}
+          keyExtractor={(link) => String(link.id)}
           contentContainerStyle={[styles.content, { paddingBottom: padding }]}
           ListHeaderComponent={<ErrorBanner message={error} onRetry={() => void refresh()} />}
           ListEmptyComponent={
@@ -125,7 +124,7 @@ export function InfluencerLinksScreen() {
           renderItem={({ item }) => (
             <ReferralLinkCard
               link={item}
-              copied={copiedCode !== null && String(item.code) === copiedCode}
+              copied={item.code === copiedCode}
               onCopy={copyUrl}
               onWhatsApp={sendWhatsApp}
               onShare={shareNative}

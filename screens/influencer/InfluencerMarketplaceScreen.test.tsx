@@ -6,6 +6,7 @@ import {
   type MarketplacePage,
   type MarketplaceProduct,
 } from '../../domain/influencerApi';
+import { readMarketplacePage } from '../../domain/influencerReaders';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { InfluencerMarketplaceScreen } from './InfluencerMarketplaceScreen';
 
@@ -69,8 +70,9 @@ const searches = () => getProducts.mock.calls.map(([query]) => query);
 const alerts = () =>
   (Alert.alert as jest.Mock).mock.calls.map(([title, message]) => [title, message]);
 
+// The page as the wrapper hands it over, read like the server's answer.
 async function openCatalogue(page: unknown = PAGE) {
-  getProducts.mockResolvedValue(page);
+  getProducts.mockResolvedValue(readMarketplacePage(page));
   renderWithProviders(<InfluencerMarketplaceScreen />);
   await waitFor(() => expect(screen.queryByText('loader')).toBeNull());
 }
@@ -108,6 +110,37 @@ describe('cards show each product with its affiliation state', () => {
     await openCatalogue(page);
     expect(screen.getByText('Aucun produit trouvé')).toBeTruthy();
     expect(screen.getByText('0 produit disponible')).toBeTruthy();
+  });
+
+  it('shows the good products beside rows and fields it cannot read', async () => {
+    await openCatalogue({
+      total: 4,
+      products: [
+        null,
+        product(1),
+        { ...product(2), id: 'deux' },
+        [product(3)],
+        {
+          id: 4,
+          nameFr: { fr: 'Sérum' },
+          nameAr: 12,
+          sku: { code: 'x' },
+          images: 'photo.jpg',
+          retailPriceMad: 'cher',
+          affiliateCommissionMad: NaN,
+          userStatus: { isClaimed: 'true', isPending: 'false' },
+        },
+      ],
+    });
+    expect(screen.getByText('Produit 1')).toBeTruthy();
+    expect(screen.getByText('Produit sans titre')).toBeTruthy();
+    expect(screen.queryByText('Produit 2')).toBeNull();
+    expect(screen.queryByText(/^SKU/)).toBeNull();
+    expect(screen.getByText('0 DH')).toBeTruthy();
+    expect(screen.getByText('+0 DH / vente')).toBeTruthy();
+    expect(screen.getAllByLabelText("Postuler à l'affiliation")).toHaveLength(2);
+    expect(screen.getByText('4 produits disponibles')).toBeTruthy();
+    expect(screen.queryByText('Une erreur est survenue')).toBeNull();
   });
 
   it('shows the error over the empty state and no count after a failed first load', async () => {

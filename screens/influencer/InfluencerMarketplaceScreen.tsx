@@ -1,12 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { influencerApi, type MarketplaceProduct } from '../../domain/influencerApi';
-import { readNumber } from '../../domain/formatters';
 import { useFetch } from '../../domain/useFetch';
 import { EmptyState } from '../../kit/EmptyState';
 import { ErrorBanner } from '../../kit/ErrorBanner';
@@ -16,7 +15,6 @@ import { OfflineBanner } from '../../kit/OfflineBanner';
 import { useTabBarPadding } from '../../kit/useTabBarPadding';
 import { colors } from '../../theme/colors';
 import { ClaimSheet } from './ClaimSheet';
-import { recordsOnly } from './display';
 import type { InfluencerTabParamList } from './InfluencerNavigator';
 import { marketplaceQuery, productsLabel } from './marketplaceRules';
 import { MarketplaceProductCard } from './MarketplaceProductCard';
@@ -35,7 +33,7 @@ export function InfluencerMarketplaceScreen() {
     [search],
   );
 
-  const products = useMemo(() => recordsOnly<MarketplaceProduct>(data?.products), [data]);
+  const products = data?.products ?? [];
 
   const apply = useCallback((product: MarketplaceProduct) => {
     setChosen(product);
@@ -53,7 +51,7 @@ export function InfluencerMarketplaceScreen() {
       <OfflineBanner />
       <Header
         title="Catalogue Affiliés"
-        subtitle={data !== undefined ? productsLabel(readNumber(data?.total)) : undefined}
+        subtitle={data !== undefined ? productsLabel(data.total) : undefined}
       />
       <View style={styles.search}>
         <Ionicons name="search" size={16} color={colors.textMuted} />
@@ -71,7 +69,7 @@ export function InfluencerMarketplaceScreen() {
       ) : (
         <FlatList
           data={products}
-          keyExtractor={(product, index) => String(product.id ?? index)}
+          keyExtractor={(product) => String(product.id)}
           contentContainerStyle={[styles.content, { paddingBottom: padding }]}
           ListHeaderComponent={<ErrorBanner message={error} onRetry={() => void refresh()} />}
           ListEmptyComponent={

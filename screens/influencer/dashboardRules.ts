@@ -1,6 +1,5 @@
 import type { Commission, InfluencerStats, ReferralLink } from '../../domain/influencerApi';
 import { formatDate, formatMad, formatPercent, readNumber } from '../../domain/formatters';
-import { textOf } from './display';
 
 export { greetingName } from '../../state/authSession';
 
@@ -62,7 +61,7 @@ export function commissionAmount(amount: unknown): string {
 
 export function commissionTitle(commission: Commission): string {
   const product = commission.referralLink?.product;
-  return textOf(product?.nameFr) || textOf(product?.nameAr) || 'Vente Affiliée';
+  return product?.nameFr || product?.nameAr || 'Vente Affiliée';
 }
 
 export function commissionMeta(commission: Commission): string {
@@ -73,7 +72,7 @@ export function commissionMeta(commission: Commission): string {
 }
 
 export function dashboardLinkName(link: ReferralLink): string {
-  return textOf(link.product?.nameFr) || textOf(link.product?.nameAr) || 'Produit Affilié';
+  return link.product?.nameFr || link.product?.nameAr || 'Produit Affilié';
 }
 
 export function dashboardShareMessage(url: string): string {

@@ -1,4 +1,5 @@
 import type { ReferralLink } from '../../domain/influencerApi';
+import { readClaims } from '../../domain/influencerReaders';
 import {
   NAME_CHARACTERS_ERROR,
   NAME_LENGTH_ERROR,
@@ -89,19 +90,25 @@ describe('WhatsApp and share texts carry the encoded address', () => {
 
 describe('the creation sheet offers approved claims only', () => {
   it('keeps the server order and labels each claim', () => {
-    const options = approvedClaimOptions([
-      {
-        status: 'APPROVED',
-        productId: 7,
-        product: { nameFr: 'Sérum', affiliateCommissionMad: 45 },
-      },
-      { status: 'PENDING', productId: 8, product: { nameFr: 'Caftan' } },
-      { status: 'APPROVED', productId: 9, product: { nameAr: 'بلغة', affiliateCommissionMad: 0 } },
-      { status: 'approved', productId: 10 },
-      null,
-      { status: 'APPROVED', productId: 11, product: { affiliateCommissionMad: 12.75 } },
-      { status: 'APPROVED', productId: 12 },
-    ]);
+    const options = approvedClaimOptions(
+      readClaims([
+        {
+          status: 'APPROVED',
+          productId: 7,
+          product: { nameFr: 'Sérum', affiliateCommissionMad: 45 },
+        },
+        { status: 'PENDING', productId: 8, product: { nameFr: 'Caftan' } },
+        {
+          status: 'APPROVED',
+          productId: 9,
+          product: { nameAr: 'بلغة', affiliateCommissionMad: 0 },
+        },
+        { status: 'approved', productId: 10 },
+        null,
+        { status: 'APPROVED', productId: 11, product: { affiliateCommissionMad: 12.75 } },
+        { status: 'APPROVED', productId: 12 },
+      ]),
+    );
     expect(options).toEqual([
       { label: 'Sérum', value: '7', subtitle: 'Commission : +45 DH / vente' },
       { label: 'بلغة', value: '9' },
@@ -111,7 +118,7 @@ describe('the creation sheet offers approved claims only', () => {
   });
 
   it.each([[undefined], ['nope'], [{ data: [] }]])('a non-list %p offers nothing', (claims) => {
-    expect(approvedClaimOptions(claims)).toEqual([]);
+    expect(approvedClaimOptions(readClaims(claims))).toEqual([]);
   });
 
   it.each([
@@ -149,6 +156,6 @@ describe('custom names: length first, then characters, trimmed and case kept', (
     [null, 'Ce nom est déjà pris.'],
     [{ unique: 'true' }, 'Ce nom est déjà pris.'],
   ])('a check answer %j refuses with %p', (answer, error) => {
-    expect(nameCheckError(answer)).toBe(error);
+    expect(nameCheckError(answer as never)).toBe(error);
   });
 });

@@ -1,24 +1,19 @@
 import type { AffiliationClaim, LinkNameCheck, ReferralLink } from '../../domain/influencerApi';
 import { readNumber } from '../../domain/formatters';
 import type { SelectOption } from '../../kit/Select';
-import { recordsOnly, textOf } from './display';
 
 export const COPIED_MARK_MS = 2500;
 
 export function linkProductName(link: ReferralLink): string {
-  return textOf(link.product?.nameFr) || textOf(link.product?.nameAr) || 'Produit Affilié';
+  return link.product?.nameFr || link.product?.nameAr || 'Produit Affilié';
 }
 
 export function filterLinks(links: readonly ReferralLink[], search: string): ReferralLink[] {
   const query = search.trim().toLowerCase();
   if (!query) return [...links];
   return links.filter((link) => {
-    const name = textOf(link.product?.nameFr) || textOf(link.product?.nameAr);
-    return (
-      String(link.code ?? '')
-        .toLowerCase()
-        .includes(query) || name.toLowerCase().includes(query)
-    );
+    const name = link.product?.nameFr || link.product?.nameAr || '';
+    return link.code.toLowerCase().includes(query) || name.toLowerCase().includes(query);
   });
 }
 
@@ -43,13 +38,12 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
 }
 
-export function approvedClaimOptions(claims: unknown): SelectOption[] {
-  return recordsOnly<AffiliationClaim>(claims)
+export function approvedClaimOptions(claims: readonly AffiliationClaim[]): SelectOption[] {
+  return claims
     .filter((claim) => claim.status === 'APPROVED')
     .map((claim) => {
       const product = claim.product;
-      const label =
-        textOf(product?.nameFr) || textOf(product?.nameAr) || `Produit #${claim.productId}`;
+      const label = product?.nameFr || product?.nameAr || `Produit #${claim.productId}`;
       const commission = product?.affiliateCommissionMad;
       const option: SelectOption = { label, value: String(claim.productId) };
       if (present(commission) && readNumber(commission) !== 0)
@@ -79,8 +73,7 @@ export function checkCustomName(raw: string): { name: string; error: string | nu
 }
 
 // Anything but an explicit `unique: true` counts as taken.
-export function nameCheckError(answer: LinkNameCheck | unknown): string | null {
-  const check = answer && typeof answer === 'object' ? (answer as Partial<LinkNameCheck>) : {};
-  if (check.unique === true) return null;
-  return typeof check.message === 'string' && check.message ? check.message : NAME_TAKEN_ERROR;
+export function nameCheckError(check: LinkNameCheck | null | undefined): string | null {
+  if (check?.unique === true) return null;
+  return check?.message || NAME_TAKEN_ERROR;
 }

@@ -1,5 +1,5 @@
 import type { AffiliationClaimRequest, MarketplaceProduct } from '../../domain/influencerApi';
-import { asSent, textOf } from './display';
+import { asSent } from './display';
 
 export type AffiliationState = 'active' | 'pending' | 'none';
 
@@ -15,7 +15,7 @@ export function productsLabel(total: number): string {
 }
 
 export function catalogueProductName(product: MarketplaceProduct): string {
-  return textOf(product.nameFr) || textOf(product.nameAr) || 'Produit sans titre';
+  return product.nameFr || product.nameAr || 'Produit sans titre';
 }
 
 export function commissionBadge(product: MarketplaceProduct): string {
@@ -23,7 +23,7 @@ export function commissionBadge(product: MarketplaceProduct): string {
 }
 
 export function claimSummaryName(product: MarketplaceProduct): string {
-  return textOf(product.nameFr) || textOf(product.nameAr);
+  return product.nameFr || product.nameAr || '';
 }
 
 export function claimSummaryCommission(product: MarketplaceProduct): string {

@@ -7,6 +7,8 @@ describe('referral addresses encode the code and stay on the platform origin', (
     ['a b/c?d#e&f', 'https://kavento.ma/r/a%20b%2Fc%3Fd%23e%26f'],
     [12, 'https://kavento.ma/r/12'],
     [null, 'https://kavento.ma/r/'],
+    ['..', 'https://kavento.ma/r/'],
+    ['.', 'https://kavento.ma/r/'],
   ])('%p → %s', (code, url) => {
     expect(referralUrl(code)).toBe(url);
   });

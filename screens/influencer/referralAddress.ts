@@ -1,10 +1,11 @@
+import { codeSegment } from '../../domain/influencerReaders';
 import { WEB_ORIGIN } from '../../services/serverUrl';
 
 // Always the platform's own web origin, whatever server address is stored; the code is encoded
-// so a code with blanks, accents or "/" still lands on its own "/r/" page.
+// so a code with blanks, accents or "/" still lands on its own "/r/" page, and "." or ".." never
+// climbs out of it.
 export function referralUrl(code: unknown): string {
-  const text = code === undefined || code === null ? '' : String(code);
-  return `${WEB_ORIGIN}/r/${encodeURIComponent(text)}`;
+  return `${WEB_ORIGIN}/r/${codeSegment(code)}`;
 }
 
 // What the cards show: the same address without its scheme.

@@ -71,6 +71,29 @@ describe('CreateLinkSheet: the sheet offers the wrong products or none at all', 
     expect(screen.getByText('159 DH')).toBeTruthy();
   });
 
+  it('offers the readable products beside null, nameless and unidentified ones', async () => {
+    myProducts.mockResolvedValue([
+      null,
+      products[0],
+      { id: 103, sku: 'SANS-NOM', retailPrice: 0 },
+      { id: 104, name: { fr: 'Objet' }, sku: 42, retailPrice: 'cher' },
+      { id: 'cent', name: 'Sans id' },
+      ['liste'],
+    ]);
+    await openSheet();
+    fireEvent.press(screen.getByLabelText('Produit : Sélectionner un produit'));
+    expect(screen.getByText('349 DH · MA-01')).toBeTruthy();
+    expect(screen.getByText('SANS-NOM')).toBeTruthy();
+    expect(screen.queryByLabelText('Sans id')).toBeNull();
+    // The picker's search lower-cases every label and subtitle.
+    fireEvent.changeText(screen.getByLabelText('Rechercher…'), 'sans');
+    expect(screen.queryByText('349 DH · MA-01')).toBeNull();
+    fireEvent.press(screen.getByText('SANS-NOM'));
+    expect(screen.getByLabelText('Produit : Produit')).toBeTruthy();
+    await act(async () => fireEvent.press(createButton()));
+    expect(createLink).toHaveBeenCalledWith(103, undefined);
+  });
+
   it('shows the loading placeholder, then an empty, disabled picker after a failed load', async () => {
     let fail: (error: unknown) => void = () => {};
     myProducts.mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));

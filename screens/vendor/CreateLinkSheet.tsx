@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { influencerApi } from '../../domain/influencerApi';
-import { leadsApi, type SellerProduct } from '../../domain/ordersApi';
+import { leadsApi } from '../../domain/ordersApi';
 import { BottomSheet } from '../../kit/BottomSheet';
 import { Input } from '../../kit/Input';
-import { Select } from '../../kit/Select';
+import { Select, type SelectOption } from '../../kit/Select';
 import { getApiError } from '../../services/api';
 import { showAlert } from '../../services/dialogs';
 import { Button } from '../../theme/Button';
@@ -27,7 +27,7 @@ function placeholderOf(loading: boolean, count: number): string {
 }
 
 export function CreateLinkSheet({ visible, mode, onClose, onCreated }: CreateLinkSheetProps) {
-  const [products, setProducts] = useState<SellerProduct[]>([]);
+  const [options, setOptions] = useState<SelectOption[]>([]);
   const [loadingProducts, setLoadingProducts] = useState(visible);
   const [productId, setProductId] = useState('');
   const [customName, setCustomName] = useState('');
@@ -48,11 +48,10 @@ export function CreateLinkSheet({ visible, mode, onClose, onCreated }: CreateLin
     if (!visible) return;
     leadsApi
       .myProducts(mode)
-      .then((list) => (Array.isArray(list) ? list : []))
-      .catch(() => [] as SellerProduct[])
-      .then((list) => {
+      .then(productOptions, () => [])
+      .then((read) => {
         if (!mounted.current) return;
-        setProducts(list);
+        setOptions(read);
         setLoadingProducts(false);
       });
   }, [visible, mode]);
@@ -86,8 +85,7 @@ export function CreateLinkSheet({ visible, mode, onClose, onCreated }: CreateLin
     }
   };
 
-  const options = productOptions(products);
-  const pickerDisabled = loadingProducts || products.length === 0;
+  const pickerDisabled = loadingProducts || options.length === 0;
 
   return (
     <BottomSheet
@@ -110,7 +108,7 @@ export function CreateLinkSheet({ visible, mode, onClose, onCreated }: CreateLin
     >
       <Select
         label="Produit"
-        placeholder={placeholderOf(loadingProducts, products.length)}
+        placeholder={placeholderOf(loadingProducts, options.length)}
         value={productId}
         options={options}
         onChange={(value) => setProductId(value)}

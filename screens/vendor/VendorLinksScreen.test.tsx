@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Linking, Share } from 'react-native';
 
 import { influencerApi, type ReferralLink } from '../../domain/influencerApi';
+import { readReferralLinks } from '../../domain/influencerReaders';
 import { leadsApi } from '../../domain/ordersApi';
 import { copyText } from '../../services/clipboard';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -224,10 +225,49 @@ describe('VendorLinksScreen: failures, malformed answers and creation break the 
   });
 
   it('shows the empty state for an answer that is not a list', async () => {
-    getLinks.mockResolvedValue({ links: [] });
+    getLinks.mockResolvedValue(readReferralLinks({ links: [] }));
     await open();
     expect(screen.getByText('0 lien actif')).toBeTruthy();
     expect(screen.getByText('Aucun lien pour le moment')).toBeTruthy();
+  });
+
+  it('shows the good links and their totals beside rows and fields it cannot read', async () => {
+    getLinks.mockResolvedValue(
+      readReferralLinks([
+        null,
+        links[0],
+        [links[1]],
+        { ...links[1], id: 'deux' },
+        { ...links[1], id: 3, code: '..' },
+        {
+          id: 4,
+          code: 'sans-nom',
+          createdAt: 5,
+          clicks: '30',
+          rawClicks: 'beaucoup',
+          whatsappClicks: {},
+          conversions: '3',
+          earnings: NaN,
+          isActive: 'false',
+          product: { nameFr: { fr: 'Montre' }, nameAr: 7, images: [{ url: 9 }] },
+        },
+      ]),
+    );
+    await open();
+    expect(screen.getByText('samira.kavento.ma/r/atlas-promo')).toBeTruthy();
+    expect(screen.getByText('samira.kavento.ma/r/sans-nom')).toBeTruthy();
+    expect(screen.queryByText('samira.kavento.ma/r/..')).toBeNull();
+    expect(screen.getByText('Produit')).toBeTruthy();
+    expect(screen.getByText('Créé le —')).toBeTruthy();
+    expect(screen.getByText('2 liens actifs')).toBeTruthy();
+    // Views: 310 + the 30 visitors that stand in for unreadable page views.
+    expect(screen.getByText('340')).toBeTruthy();
+    expect(screen.getByText('Leads / visiteurs (12/150)')).toBeTruthy();
+    expect(screen.getByText('10%')).toBeTruthy();
+    expect(screen.queryByText('Une erreur est survenue')).toBeNull();
+    fireEvent.press(screen.getAllByText('Copier')[1]);
+    await flush();
+    expect(copyText).toHaveBeenLastCalledWith('https://samira.kavento.ma/r/sans-nom');
   });
 
   it('creates from the empty state, closes the sheet and reloads the list silently', async () => {

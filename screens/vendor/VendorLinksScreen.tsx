@@ -63,7 +63,7 @@ export function VendorLinksScreen() {
     [period, mode],
   );
   const { data, loading, refreshing, error, refresh, reload } = useFetch(fetcher, [mode, period]);
-  const links = useMemo(() => (Array.isArray(data) ? data : []), [data]);
+  const links = useMemo(() => data ?? [], [data]);
   const rows = useMemo(() => filterLinks(links, search), [links, search]);
   const totals = useMemo(() => linkTotals(links), [links]);
 

@@ -53,6 +53,8 @@ describe('buildReferralUrl: an address that points at another host or breaks on 
       'samira',
       'https://samira.kavento.ma/r/promo%20%C3%A9t%C3%A9%2F1%3Fx%3D%23',
     ],
+    ['..', 'samira', 'https://samira.kavento.ma/r/'],
+    ['.', undefined, 'https://kavento.ma/r/'],
   ])('code %p on %p → %s', (code, subdomain, url) => {
     expect(buildReferralUrl(code, subdomain)).toBe(url);
   });

@@ -1,7 +1,8 @@
 import { formatMad, formatPercent, readNumber } from '../../domain/formatters';
 import type { LinkNameCheck, LinksQuery, ReferralLink } from '../../domain/influencerApi';
-import type { SellerProduct } from '../../domain/ordersApi';
+import { codeSegment } from '../../domain/influencerReaders';
 import type { SelectOption } from '../../kit/Select';
+import { intId, listOf, numOrText, text, z } from '../../services/read';
 import { WEB_HOST } from '../../services/serverUrl';
 
 export type LinkPeriod = 'ALL' | 'TODAY' | '7' | '30' | '90';
@@ -20,13 +21,14 @@ export const WHATSAPP_GREEN = '#25D366';
 // One DNS label: letters, digits, inner hyphens, 1 to 63 characters.
 const DNS_LABEL = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
 
-// Anything else as sub-domain could point the address at another host ("evil.com/x").
+// Anything else as sub-domain could point the address at another host ("evil.com/x"); a code
+// "." or ".." would climb out of "/r/".
 export function buildReferralUrl(code: string, subdomain?: string | null): string {
   const host =
     typeof subdomain === 'string' && DNS_LABEL.test(subdomain)
       ? `${subdomain}.${WEB_HOST}`
       : WEB_HOST;
-  return `https://${host}/r/${encodeURIComponent(code ?? '')}`;
+  return `https://${host}/r/${codeSegment(code)}`;
 }
 
 export function addressWithoutScheme(url: string): string {
@@ -119,8 +121,7 @@ export function filterLinks(links: readonly ReferralLink[], search: string): Ref
   if (!needle) return [...links];
   return links.filter((link) => {
     const name = link.product?.nameFr || link.product?.nameAr || '';
-    const code = typeof link.code === 'string' ? link.code : '';
-    return code.toLowerCase().includes(needle) || name.toLowerCase().includes(needle);
+    return link.code.toLowerCase().includes(needle) || name.toLowerCase().includes(needle);
   });
 }
 
@@ -153,13 +154,19 @@ export function takenNameError(check: LinkNameCheck | null | undefined): string 
   return message || 'Ce nom est déjà pris.';
 }
 
-export function productOptions(products: readonly SellerProduct[]): SelectOption[] {
-  return products.map((product) => {
+// The picker draws and searches every product's name, so it reads the list it is given: an
+// entry without an id is left out, one without a name reads "Produit".
+const pickerProducts = listOf(
+  z.object({ id: intId, name: text, sku: text, retailPrice: numOrText }),
+);
+
+export function productOptions(products: unknown): SelectOption[] {
+  return pickerProducts.parse(products).map((product) => {
     const price = readNumber(product.retailPrice);
     let subtitle: string | undefined;
     if (price !== 0)
       subtitle = product.sku ? `${formatMad(price)} · ${product.sku}` : formatMad(price);
     else if (product.sku) subtitle = product.sku;
-    return { label: product.name, value: String(product.id), subtitle };
+    return { label: product.name || 'Produit', value: String(product.id), subtitle };
   });
 }
