@@ -153,7 +153,8 @@ function pageRecord(value: unknown): Record<string, unknown> {
   return value;
 }
 
-const EMPTY_STATS: InfluencerStats = Object.freeze({
+// What the dashboard counts when the server sends no block, and before any answer.
+export const EMPTY_STATS: InfluencerStats = Object.freeze({
   conversions: 0,
   confirmed: 0,
   delivered: 0,

@@ -6,6 +6,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { influencerApi, type InfluencerStats, type ReferralLink } from '../../domain/influencerApi';
+import { EMPTY_STATS } from '../../domain/influencerReaders';
 import { formatNumber } from '../../domain/formatters';
 import { useFetch } from '../../domain/useFetch';
 import { Card } from '../../kit/Card';
@@ -42,16 +43,6 @@ import { openShareSheet } from './shareSheet';
 
 type Navigation = BottomTabNavigationProp<InfluencerTabParamList>;
 
-// Until a dashboard has loaded, every counter reads 0.
-const NO_STATS: InfluencerStats = Object.freeze({
-  conversions: 0,
-  confirmed: 0,
-  delivered: 0,
-  totalViews: 0,
-  uniqueVisitors: 0,
-  whatsappClicks: 0,
-});
-
 export function InfluencerDashboardScreen() {
   const navigation = useNavigation<Navigation>();
   const { user } = useAuth();
@@ -63,7 +54,7 @@ export function InfluencerDashboardScreen() {
     [days, version],
   );
 
-  const stats = data?.stats ?? NO_STATS;
+  const stats = data?.stats ?? EMPTY_STATS;
   const wallet = data?.wallet;
   const links = (data?.referralLinks ?? []).slice(0, RECENT_LINKS);
   const commissions = (data?.commissions ?? []).slice(0, LATEST_COMMISSIONS);
