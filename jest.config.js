@@ -1,6 +1,11 @@
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['<rootDir>/test/setup.ts'],
+  // After the framework, so that the setup can also end what a test leaves running.
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
+  // A file's first render requires the native components it draws, and on a cold transform
+  // cache compiles them too: about 4 s of a screen test's first case on an idle machine, past
+  // jest's default 5 s on a loaded one. Later cases of the same file take well under a second.
+  testTimeout: 20000,
   reporters: ['default', '<rootDir>/test/summaryReporter.js'],
   testPathIgnorePatterns: ['/node_modules/', '/test/e2e/', '/dist'],
   transformIgnorePatterns: [

@@ -88,6 +88,16 @@ describe('probe timers start on first use, then run at 2 s and every 30 s', () =
     await jest.advanceTimersByTimeAsync(30000);
     expect(fetchMock).toHaveBeenCalledTimes(3);
   });
+
+  it('stops probing once stopped, and starts again on the next use', async () => {
+    manager.isOnline();
+    manager.stop();
+    await jest.advanceTimersByTimeAsync(65000);
+    expect(fetchMock).not.toHaveBeenCalled();
+    manager.isOnline();
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('listeners hear the current state at once and then only changes', () => {

@@ -23,13 +23,24 @@ export class OfflineManager {
   private isOnlineState = true;
   private listeners: Listener[] = [];
   private started = false;
+  private firstProbe: ReturnType<typeof setTimeout> | null = null;
+  private probeInterval: ReturnType<typeof setInterval> | null = null;
 
   // The probe timers start on first use, so importing the module starts nothing.
   private ensureStarted(): void {
     if (this.started) return;
     this.started = true;
-    setTimeout(() => void this.checkConnection(), FIRST_PROBE_MS);
-    setInterval(() => void this.checkConnection(), PROBE_INTERVAL_MS);
+    this.firstProbe = setTimeout(() => void this.checkConnection(), FIRST_PROBE_MS);
+    this.probeInterval = setInterval(() => void this.checkConnection(), PROBE_INTERVAL_MS);
+  }
+
+  // Ends the probe timers (the jest setup calls it after each test); the next use starts them again.
+  stop(): void {
+    if (this.firstProbe !== null) clearTimeout(this.firstProbe);
+    if (this.probeInterval !== null) clearInterval(this.probeInterval);
+    this.firstProbe = null;
+    this.probeInterval = null;
+    this.started = false;
   }
 
   async checkConnection(): Promise<boolean> {

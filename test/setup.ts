@@ -30,3 +30,10 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: async () => {},
 }));
+
+// The connectivity probe runs on real timers once the API client is used; left running it keeps
+// the worker alive after its tests. A test file that mocks the service has no `stop`.
+afterEach(() => {
+  const { offlineManager } = require('../services/offline');
+  offlineManager?.stop?.();
+});

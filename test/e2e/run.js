@@ -13,7 +13,12 @@ async function main() {
     console.log(`\nKAVENTO demo running at ${origin}\nSeeded accounts:`);
     for (const u of server.users) console.log(`  ${u.role.padEnd(20)} ${u.email}  ${u.password}`);
     console.log('Stop with Ctrl+C.');
-    const stop = () => server.close().then(() => process.exit(0));
+    // The build folder goes with the server, so stopped demos leave nothing in the temp dir.
+    const stop = () =>
+      server.close().then(() => {
+        fs.rmSync(outDir, { recursive: true, force: true });
+        process.exit(0);
+      });
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);
     return;
