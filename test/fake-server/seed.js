@@ -56,6 +56,37 @@ const SEED_USERS = [
     password: 'Provisoire2026!',
     mustChangePassword: true,
   },
+  // The malformed-answers switch (malformed.js): each works on the data of the account named by
+  // `malformedOf`, and its order list, worklist and pool, links and inbox carry broken rows.
+  {
+    id: 7,
+    uuid: 'u-vendor-malformed',
+    email: 'vendeur.malforme@kavento.test',
+    fullName: 'Samira Malformée',
+    role: 'VENDOR',
+    mode: 'SELLER',
+    subdomain: 'samira',
+    password: 'Malforme2026!',
+    malformedOf: 1,
+  },
+  {
+    id: 8,
+    uuid: 'u-agent-malformed',
+    email: 'agent.malforme@kavento.test',
+    fullName: 'Youssef Malformé',
+    role: 'CONFIRMATION_AGENT',
+    password: 'Malforme2026!',
+    malformedOf: 2,
+  },
+  {
+    id: 9,
+    uuid: 'u-influencer-malformed',
+    email: 'influence.malforme@kavento.test',
+    fullName: 'Nadia Malformée',
+    role: 'INFLUENCER',
+    password: 'Malforme2026!',
+    malformedOf: 3,
+  },
 ];
 
 module.exports = { SEED_USERS };

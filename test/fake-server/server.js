@@ -10,6 +10,7 @@ const { Server } = require('socket.io');
 
 const API = '/api/v1';
 
+const { malform, malformedText } = require('./malformed');
 const { SEED_USERS } = require('./seed');
 const ROUTE_MODULES = loadRouteModules();
 
@@ -26,7 +27,7 @@ const MIME = {
 };
 
 function publicUser(user) {
-  const { password: _password, ...rest } = user;
+  const { password: _password, malformedOf: _malformedOf, ...rest } = user;
   return rest;
 }
 
@@ -186,8 +187,21 @@ async function startFakeServer(options = {}) {
     const auth = String(req.headers.authorization ?? '');
     const token = auth.startsWith('Bearer ') ? auth.slice(7) : '';
     const userId = state.accessTokens.get(token);
-    const user = userId === undefined ? null : (state.users.find((u) => u.id === userId) ?? null);
-    const answer = route(state, method, apiPath, query, body, user, io);
+    const account =
+      userId === undefined ? null : (state.users.find((u) => u.id === userId) ?? null);
+    if (account?.malformedOf) {
+      // The switch: the stood-in account's data, some lists with broken rows among the good ones.
+      const user = { ...account, id: account.malformedOf };
+      const answer = malform(
+        method,
+        apiPath,
+        query,
+        route(state, method, apiPath, query, body, user, io),
+      );
+      res.writeHead(answer.status, { 'Content-Type': 'application/json' });
+      return res.end(answer.body === undefined ? '' : malformedText(answer.body));
+    }
+    const answer = route(state, method, apiPath, query, body, account, io);
     send(res, answer.status, answer.body);
   });
   server.on('connection', (socket) => {
