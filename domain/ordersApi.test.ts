@@ -72,33 +72,8 @@ describe('reads ask the right path and query, in the order the cache keys on', (
       '/leads',
       '{"page":1,"limit":30}',
     ],
-    [
-      'available',
-      () => leadsApi.available({ limit: 50, city: 'Fès', search: 'sara' }),
-      '/leads/available',
-      '{"search":"sara","city":"Fès","limit":50}',
-    ],
     ['detail', () => leadsApi.detail(42), '/leads/42/detail', '{}'],
     ['timeline', () => leadsApi.timeline(42), '/leads/42/timeline', '{}'],
-    [
-      'livraison',
-      () => leadsApi.livraison({ search: 'x', status: 'DELIVERED', limit: 100 }),
-      '/leads/livraison',
-      '{"limit":100,"status":"DELIVERED","search":"x"}',
-    ],
-    ['summary', () => facturationApi.summary(), '/agent-facturation/summary', '{}'],
-    [
-      'billable',
-      () => facturationApi.billable({ limit: 200 }),
-      '/agent-facturation/billable',
-      '{"limit":200}',
-    ],
-    [
-      'invoices',
-      () => facturationApi.invoices({ limit: 20 }),
-      '/agent-facturation/invoices',
-      '{"limit":20}',
-    ],
   ])('%s', async (_name, call, url, params) => {
     answerAll(200, ENVELOPE);
     await expect(call()).resolves.toEqual({ marker: 1 });
@@ -109,13 +84,91 @@ describe('reads ask the right path and query, in the order the cache keys on', (
   it('resolves with nothing when the answer has no data', async () => {
     answerAll(200, { message: 'vide' });
     await expect(leadsApi.detail(1)).resolves.toBeUndefined();
-    await expect(facturationApi.summary()).resolves.toBeUndefined();
   });
 
   it('writes a lead id into its own path segment only', async () => {
     answerAll(200, ENVELOPE);
     await leadsApi.detail('7/../../admin' as unknown as number);
     expect(last().url).toBe('/leads/7%2F..%2F..%2Fadmin/detail');
+  });
+});
+
+describe('the agent’s reads ask the right path and query and hand back the record read', () => {
+  it.each<[string, () => Promise<unknown>, string, string, unknown, unknown]>([
+    [
+      'available',
+      () => leadsApi.available({ limit: 50, city: 'Fès', search: 'sara' }),
+      '/leads/available',
+      '{"search":"sara","city":"Fès","limit":50}',
+      { leads: [], totalAvailable: 4, hasActiveLead: true, activeLeadId: 9 },
+      { leads: [], totalAvailable: 4, hasActiveLead: true, activeLeadId: 9 },
+    ],
+    [
+      'livraison',
+      () => leadsApi.livraison({ search: 'x', status: 'DELIVERED', limit: 100 }),
+      '/leads/livraison',
+      '{"limit":100,"status":"DELIVERED","search":"x"}',
+      { parcels: [], stats: { total: 3 } },
+      { parcels: [], stats: { total: 3 } },
+    ],
+    [
+      'summary',
+      () => facturationApi.summary(),
+      '/agent-facturation/summary',
+      '{}',
+      {
+        wallet: { balanceMad: '120.50' },
+        pendingWithdrawals: { count: 1, amountMad: 200 },
+        billable: { count: 2, amountMad: 30, parcelValueMad: 700 },
+        feePerParcelMad: 15,
+      },
+      {
+        wallet: { balanceMad: '120.50' },
+        pendingWithdrawals: { count: 1, amountMad: 200 },
+        billable: { count: 2, amountMad: 30, parcelValueMad: 700 },
+        feePerParcelMad: 15,
+      },
+    ],
+    [
+      'billable',
+      () => facturationApi.billable({ limit: 200 }),
+      '/agent-facturation/billable',
+      '{"limit":200}',
+      { parcels: [] },
+      { parcels: [] },
+    ],
+    [
+      'invoices',
+      () => facturationApi.invoices({ limit: 20 }),
+      '/agent-facturation/invoices',
+      '{"limit":20}',
+      { invoices: [] },
+      { invoices: [] },
+    ],
+  ])('%s', async (_name, call, url, params, data, read) => {
+    answerAll(200, { message: 'ok', data });
+    await expect(call()).resolves.toEqual(read);
+    expect(last()).toMatchObject({ method: 'GET', url, timeout: 30000 });
+    expect(paramText()).toBe(params);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['available', () => leadsApi.available({})],
+    ['livraison', () => leadsApi.livraison({})],
+    ['summary', () => facturationApi.summary()],
+    ['billable', () => facturationApi.billable({})],
+    ['invoices', () => facturationApi.invoices({})],
+  ])('%s without data fails with the general text, not the unreachable one', async (_n, call) => {
+    answerAll(200, { message: 'vide' });
+    const failure = await call().catch((error: unknown) => error);
+    expect(getApiError(failure)).toBe('Une erreur est survenue');
+  });
+
+  it.each(['..', '.', ''])('refuses to claim the lead %p without a request', async (id) => {
+    answerAll(200, {});
+    const failure = await leadsApi.claim(id as unknown as number).catch((error: unknown) => error);
+    expect(getApiError(failure)).toBe('Une erreur est survenue');
+    expect(sent).toEqual([]);
   });
 });
 
@@ -253,6 +306,7 @@ describe('contactClick never stands in the way of the call', () => {
 describe('courier cities are always a list', () => {
   it.each([
     [{ data: [{ name: 'Rabat' }] }, [{ name: 'Rabat' }]],
+    [{ data: [null, { name: 'Fès' }, { name: '' }, { name: 3 }, 'Tanger'] }, [{ name: 'Fès' }]],
     [{ message: 'ok' }, []],
     [{ data: { cities: [{ name: 'Rabat' }] } }, []],
     [{ data: null }, []],

@@ -1,5 +1,14 @@
 import { apiClient, type ApiEnvelope } from '../services/api';
 import type { Pagination, WalletBalance } from '../services/accountApi';
+import { pathSegment } from '../services/read';
+import {
+  readBillable,
+  readCourierCities,
+  readInvoices,
+  readLivraison,
+  readPool,
+  readSummary,
+} from './agentReaders';
 import type { StatusCode } from './status';
 import type { Lead } from './leadTypes';
 
@@ -59,7 +68,7 @@ export interface LeadTimeline {
 
 export interface LeadPool {
   leads: Lead[];
-  totalAvailable: number;
+  totalAvailable?: number;
   hasActiveLead: boolean;
   activeLeadId?: number | null;
   filterOptions?: { cities?: string[] } | null;
@@ -126,7 +135,7 @@ export interface Parcel {
   customerCity?: string | null;
   customerPhone: string;
   totalAmountMad: number;
-  items?: { productName?: string | null; quantity: number }[] | null;
+  items?: { productName?: string | null; quantity?: number }[] | null;
   packageContent?: string | null;
   status: StatusCode;
   draveloPackageCode?: string | null;
@@ -136,15 +145,16 @@ export interface Parcel {
   lastStatusNote?: string | null;
 }
 
+// A count the server left out stays absent: its chip then shows no bubble.
 export interface LivraisonStats {
-  total: number;
-  withDravelo: number;
-  delivered: number;
-  returned: number;
-  pending: number;
-  revenueDelivered: number;
-  revenueInTransit: number;
-  agentEarningsDelivered: number;
+  total?: number;
+  withDravelo?: number;
+  delivered?: number;
+  returned?: number;
+  pending?: number;
+  revenueDelivered?: number;
+  revenueInTransit?: number;
+  agentEarningsDelivered?: number;
 }
 
 export interface LivraisonPage {
@@ -233,9 +243,9 @@ export function orderedQuery(query: Query, order: readonly string[]): Record<str
   return params;
 }
 
-// Ids are integers; encoding keeps anything else inside its path segment.
+// Ids are integers; anything else stays inside its own path segment, and "." or ".." is refused.
 function leadPath(id: number, rest: string): string {
-  return `/leads/${encodeURIComponent(String(id))}${rest}`;
+  return `/leads/${pathSegment(id)}${rest}`;
 }
 
 function dataOf<T>(body: unknown): T | undefined {
@@ -252,8 +262,9 @@ export const leadsApi = {
     const order = ['page', 'limit', 'status', 'search', 'dateField', 'dateFrom', 'dateTo'];
     return read<LeadsPage>('/leads', orderedQuery(query, [...order, 'withStats']));
   },
-  available(query: PoolQuery): Promise<LeadPool | undefined> {
-    return read<LeadPool>('/leads/available', orderedQuery(query, ['search', 'city', 'limit']));
+  async available(query: PoolQuery): Promise<LeadPool> {
+    const params = orderedQuery(query, ['search', 'city', 'limit']);
+    return readPool((await apiClient.get<unknown>('/leads/available', { params })).data);
   },
   async claim(id: number): Promise<ApiEnvelope> {
     return (await apiClient.post<ApiEnvelope>(leadPath(id, '/claim'))).data;
@@ -282,8 +293,7 @@ export const leadsApi = {
     return response.data;
   },
   async draveloCities(): Promise<CourierCity[]> {
-    const data = await read<unknown>('/leads/dravelo/cities');
-    return Array.isArray(data) ? (data as CourierCity[]) : [];
+    return readCourierCities((await apiClient.get<unknown>('/leads/dravelo/cities')).data);
   },
   async create(request: CreateLeadRequest): Promise<ApiEnvelope> {
     const response = await apiClient.post<ApiEnvelope>('/leads', request, {
@@ -299,11 +309,9 @@ export const leadsApi = {
     if (!data || typeof data !== 'object') throw new Error('The answer holds no data');
     return data.products;
   },
-  livraison(query: LivraisonQuery): Promise<LivraisonPage | undefined> {
-    return read<LivraisonPage>(
-      '/leads/livraison',
-      orderedQuery(query, ['limit', 'status', 'search']),
-    );
+  async livraison(query: LivraisonQuery): Promise<LivraisonPage> {
+    const params = orderedQuery(query, ['limit', 'status', 'search']);
+    return readLivraison((await apiClient.get<unknown>('/leads/livraison', { params })).data);
   },
 };
 
@@ -317,14 +325,20 @@ export const dashboardApi = {
 };
 
 export const facturationApi = {
-  summary(): Promise<FacturationSummary | undefined> {
-    return read<FacturationSummary>('/agent-facturation/summary');
+  async summary(): Promise<FacturationSummary> {
+    return readSummary((await apiClient.get<unknown>('/agent-facturation/summary')).data);
   },
-  billable(query: LimitQuery): Promise<BillablePage | undefined> {
-    return read<BillablePage>('/agent-facturation/billable', orderedQuery(query, ['limit']));
+  async billable(query: LimitQuery): Promise<BillablePage> {
+    const params = orderedQuery(query, ['limit']);
+    return readBillable(
+      (await apiClient.get<unknown>('/agent-facturation/billable', { params })).data,
+    );
   },
-  invoices(query: LimitQuery): Promise<InvoicesPage | undefined> {
-    return read<InvoicesPage>('/agent-facturation/invoices', orderedQuery(query, ['limit']));
+  async invoices(query: LimitQuery): Promise<InvoicesPage> {
+    const params = orderedQuery(query, ['limit']);
+    return readInvoices(
+      (await apiClient.get<unknown>('/agent-facturation/invoices', { params })).data,
+    );
   },
   async generateInvoice(body?: object): Promise<ApiEnvelope> {
     return (await apiClient.post<ApiEnvelope>('/agent-facturation/invoices', body ?? {})).data;

@@ -152,9 +152,9 @@ export function AgentDashboardScreen() {
 }
 
 function BillingCard({ billing, onPress }: { billing: FacturationSummary; onPress: () => void }) {
-  const count = formatNumber(billing.billable?.count);
-  const amount = formatMad(billing.billable?.amountMad);
-  const balance = formatMad(billing.wallet?.balanceMad);
+  const count = formatNumber(billing.billable.count);
+  const amount = formatMad(billing.billable.amountMad);
+  const balance = formatMad(billing.wallet.balanceMad);
   return (
     <Card onPress={onPress} style={styles.billing}>
       <View style={styles.billingRow}>

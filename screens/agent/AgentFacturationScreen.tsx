@@ -84,7 +84,7 @@ export function AgentFacturationScreen() {
               <View style={styles.balance}>
                 <Text style={styles.balanceLabel}>Solde disponible</Text>
                 <Text style={styles.balanceValue} numberOfLines={1} adjustsFontSizeToFit>
-                  {formatMad(summary.wallet?.balanceMad)}
+                  {formatMad(summary.wallet.balanceMad)}
                 </Text>
                 <Text style={styles.balanceLine}>{balanceLine(summary)}</Text>
                 <Button

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { readLivraison } from '../../domain/agentReaders';
 import { leadsApi, type LivraisonStats, type Parcel } from '../../domain/ordersApi';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { AgentLivraisonScreen } from './AgentLivraisonScreen';
@@ -61,6 +62,9 @@ const stats: LivraisonStats = {
 };
 
 const settle = () => act(async () => {});
+
+// The parcels as the server sends them, read as the wrapper reads them.
+const answer = (body: unknown) => livraison.mockImplementation(async () => readLivraison(body));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -159,11 +163,51 @@ describe('the filters, the search and a raised version load the parcels again', 
   });
 
   it('a page without data ends in the shared error text above the empty state', async () => {
-    livraison.mockResolvedValue(undefined);
+    answer({ message: 'ok' });
     renderWithProviders(<AgentLivraisonScreen />);
     await settle();
     expect(screen.getByText('Une erreur est survenue')).toBeTruthy();
     expect(screen.getByText('Aucun colis')).toBeTruthy();
+  });
+});
+
+describe('bad parcel rows are dropped, the good ones still show', () => {
+  it('draws the good parcels and no error', async () => {
+    answer({
+      data: {
+        parcels: [
+          null,
+          parcel(),
+          { ...parcel({ id: 7, customerName: 'Sans lead' }), leadId: '..' },
+          'x',
+          {
+            ...parcel({ id: 8 }),
+            customerName: { first: 'Y' },
+            customerCity: 12,
+            customerPhone: 612345678,
+            totalAmountMad: NaN,
+            items: [null, { productName: 5, quantity: '2' }],
+            status: ['x'],
+            orderNumber: 'CMD-8',
+            draveloPackageCode: null,
+            vendorName: {},
+            lastStatusNote: 3,
+          },
+        ],
+        stats: { ...stats, delivered: Infinity, pending: '4' },
+      },
+    });
+    renderWithProviders(<AgentLivraisonScreen />);
+    await settle();
+    expect(screen.getByText('Meryem Chraibi')).toBeTruthy();
+    expect(screen.queryByText('Sans lead')).toBeNull();
+    expect(screen.getByText('Client')).toBeTruthy();
+    expect(screen.getByText('CMD-8')).toBeTruthy();
+    expect(screen.getByText('Produit ×')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Livrés' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'En attente' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Retours 0' })).toBeTruthy();
+    expect(screen.queryByText('Une erreur est survenue')).toBeNull();
   });
 });
 

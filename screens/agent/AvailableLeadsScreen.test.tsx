@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { readPool } from '../../domain/agentReaders';
 import { leadsApi, type Lead, type LeadPool } from '../../domain/ordersApi';
 import { haptics } from '../../services/haptics';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -64,6 +65,10 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+// The pool as the server sends it, read as the wrapper reads it.
+const answer = (data: unknown) =>
+  api.available.mockImplementation(async () => readPool({ message: 'ok', data }));
+
 const lastQuery = () => api.available.mock.calls.at(-1)?.[0];
 
 beforeEach(() => {
@@ -95,17 +100,43 @@ describe('the pool lists unclaimed leads with their history', () => {
   });
 
   it('shows no count when the server sends none, and the empty state', async () => {
-    api.available.mockResolvedValue({ leads: [] } as unknown as LeadPool);
+    answer({ leads: [] });
     renderWithProviders(<AvailableLeadsScreen />);
     expect(await screen.findByText('Aucun lead disponible')).toBeOnTheScreen();
     expect(screen.queryByText(/^\S+ disponibles?$/)).toBeNull();
   });
 
-  it('shows the empty state when the leads are no list', async () => {
-    api.available.mockResolvedValue({ leads: 'x', totalAvailable: 0 } as unknown as LeadPool);
+  it('shows the error text when the leads are no list, not an empty pool', async () => {
+    answer({ leads: 'x', totalAvailable: 0 });
     renderWithProviders(<AvailableLeadsScreen />);
-    expect(await screen.findByText('Aucun lead disponible')).toBeOnTheScreen();
-    expect(screen.getByText('0 disponible')).toBeOnTheScreen();
+    expect(await screen.findByText('Une erreur est survenue')).toBeOnTheScreen();
+    expect(screen.queryByText('0 disponible')).toBeNull();
+  });
+
+  it('shows the good leads of a list holding bad rows, and no error', async () => {
+    answer({
+      leads: [
+        null,
+        lead(1, 'Amine Benali'),
+        { ...lead(2, 'Sans id'), id: '..' },
+        { ...lead(3, 'Texte'), id: 'abc' },
+        'x',
+        { ...lead(4, 'Salma Idrissi'), phone: 612345678, fullName: { first: 'S' }, city: ['x'] },
+        { ...lead(5, 'Karim Alaoui'), claimCount: NaN, fraudSignals: 'IP_BURST' },
+      ],
+      totalAvailable: 3,
+    });
+    renderWithProviders(<AvailableLeadsScreen />);
+    expect(await screen.findByText('Amine Benali')).toBeOnTheScreen();
+    expect(screen.getByText('Karim Alaoui')).toBeOnTheScreen();
+    expect(screen.getAllByRole('button', { name: /^Réclamer / })).toHaveLength(3);
+    expect(screen.getByRole('button', { name: 'Réclamer ce lead' })).toBeOnTheScreen();
+    expect(screen.queryByText('Sans id')).toBeNull();
+    expect(screen.queryByText('Texte')).toBeNull();
+    expect(screen.queryByText('Une erreur est survenue')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Réclamer ce lead' }));
+    await act(async () => {});
+    expect(api.claim).toHaveBeenCalledWith(4);
   });
 
   it('shows the load error above the list it keeps', async () => {
@@ -217,6 +248,18 @@ describe('one active lead at a time', () => {
       screen.getByText('Vous avez un lead en cours — terminez-le avant d’en réclamer un autre.'),
     );
     expect(mockNavigate).toHaveBeenCalledTimes(2);
+  });
+
+  it('claims when the server sends its flag as the text "false"', async () => {
+    answer({ ...pool(), hasActiveLead: 'false', activeLeadId: '77' });
+    await open();
+    expect(
+      screen.queryByText('Vous avez un lead en cours — terminez-le avant d’en réclamer un autre.'),
+    ).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Réclamer Amine Benali' }));
+    await act(async () => {});
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(api.claim).toHaveBeenCalledWith(1);
   });
 
   it('opens nothing when the server names no active lead', async () => {

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Linking, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { readTimelineEntries } from '../../domain/agentReaders';
 import { telUrl, whatsappUrl } from '../../domain/formatters';
 import { leadsApi, type ContactChannel } from '../../domain/ordersApi';
 import { useFetch } from '../../domain/useFetch';
@@ -39,6 +40,8 @@ import { PushToDeliverySheet } from './PushToDeliverySheet';
 import { useBusyFlag } from './useBusyFlag';
 import { usePushToDelivery } from './usePushToDelivery';
 
+const NO_DETAIL = callDetail(undefined);
+
 type CallRoute = RouteProp<{ LeadDetail: { id: number | string } }, 'LeadDetail'>;
 
 function openOrWarn(url: string): void {
@@ -64,11 +67,10 @@ export function LeadDetailCallScreen() {
       leadsApi.detail(leadId),
       leadsApi.timeline(leadId).catch(() => undefined),
     ]);
-    return { detail, timeline };
+    return { detail: callDetail(detail), entries: readTimelineEntries(timeline) };
   }, [leadId]);
-  const detail = callDetail(load.data?.detail);
+  const detail = load.data?.detail ?? NO_DETAIL;
   const { lead, product } = detail;
-  const entries = load.data?.timeline?.entries;
   // A load that answers without a lead is shown as a failure, not as an empty screen.
   const error = load.error ?? (load.data && !lead ? getApiError(null) : null);
   const amount = lead ? callAmount(lead, product) : undefined;
@@ -156,10 +158,7 @@ export function LeadDetailCallScreen() {
                 />
               ) : null}
               <SectionTitle title="Historique" />
-              <Timeline
-                entries={Array.isArray(entries) ? entries : []}
-                fallback={Array.isArray(lead.statusHistory) ? lead.statusHistory : null}
-              />
+              <Timeline entries={load.data?.entries} fallback={lead.statusHistory} />
             </>
           ) : null}
         </ScrollView>

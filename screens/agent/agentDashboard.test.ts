@@ -1,3 +1,4 @@
+import { readPool } from '../../domain/agentReaders';
 import { facturationApi, leadsApi } from '../../domain/ordersApi';
 import {
   activityCells,
@@ -146,7 +147,7 @@ describe('one load sends four requests together; only the billing summary may fa
     expect(summary).toHaveBeenCalled();
     expect(data).toEqual({
       activity,
-      toCall: [{ id: 5 }],
+      toCall: [expect.objectContaining({ id: 5 })],
       toCallTotal: 14,
       pool: { totalAvailable: 4, hasActiveLead: false, activeLeadId: null },
       billing: { wallet: { balanceMad: 10 } },
@@ -188,7 +189,7 @@ describe('one load sends four requests together; only the billing summary may fa
           q.withStats ? { stats: {} } : { leads: {}, pagination: {} },
         ),
     ],
-    ['a pool answer as text', () => available.mockResolvedValue('plein')],
+    ['a pool answer as text', () => available.mockImplementation(async () => readPool('plein'))],
   ])('%s fails the load with the shared error text', async (_label, arrange) => {
     arrange();
     const { getApiError } = jest.requireActual('../../services/api');

@@ -7,7 +7,9 @@ import {
   type Lead,
 } from '../../domain/ordersApi';
 import { CONFIRMATION_OUTCOMES } from '../../domain/status';
+import { readAgentActivity } from '../../domain/agentReaders';
 import { isRecord, unreadableAnswer } from '../../domain/answers';
+import { readLeads } from '../../domain/leadReaders';
 
 export { greetingName } from '../../state/authSession';
 
@@ -36,6 +38,8 @@ export interface AgentDashboardData {
   billing: FacturationSummary | undefined;
 }
 
+const NO_POOL: PoolState = { totalAvailable: 0, hasActiveLead: false, activeLeadId: null };
+
 // Worked out when the load starts, so a load after midnight asks for the new day.
 export function periodDateFrom(period: DashboardPeriod): string {
   if (period === 'today') return startOfToday().toISOString();
@@ -45,8 +49,7 @@ export function periodDateFrom(period: DashboardPeriod): string {
 type ByAction = AgentActivity['byAction'];
 
 export function actionCount(byAction: ByAction, key: string): number {
-  if (!isRecord(byAction)) return 0;
-  const count = readNumber(byAction[key]);
+  const count = readNumber(byAction?.[key]);
   return count > 0 ? Math.round(count) : 0;
 }
 
@@ -114,31 +117,11 @@ export function heroContent(pool: PoolState | undefined): {
   };
 }
 
-function readActivity(answer: unknown): AgentActivity | undefined {
-  if (!isRecord(answer)) throw unreadableAnswer();
-  const stats = answer.stats;
-  if (stats === undefined || stats === null) return undefined;
-  if (!isRecord(stats)) throw unreadableAnswer();
-  const activity = stats.agentActivity;
-  if (activity === undefined || activity === null) return undefined;
-  if (!isRecord(activity)) throw unreadableAnswer();
-  return activity as AgentActivity;
-}
-
+// The to-call list needs its leads; the activity and its stats may be absent.
 function readToCall(answer: unknown): { leads: Lead[]; total: number } {
   if (!isRecord(answer) || !Array.isArray(answer.leads)) throw unreadableAnswer();
   const pagination = isRecord(answer.pagination) ? answer.pagination : {};
-  return { leads: answer.leads as Lead[], total: readNumber(pagination.total) };
-}
-
-function readPool(answer: unknown): PoolState {
-  if (!isRecord(answer)) throw unreadableAnswer();
-  const id = answer.activeLeadId;
-  return {
-    totalAvailable: readNumber(answer.totalAvailable),
-    hasActiveLead: answer.hasActiveLead === true,
-    activeLeadId: typeof id === 'number' || typeof id === 'string' ? (id as number) : null,
-  };
+  return { leads: readLeads(answer.leads), total: readNumber(pagination.total) };
 }
 
 // The four requests go out together; the billing summary alone may fail without failing the load.
@@ -160,12 +143,12 @@ export async function loadAgentDashboard(period: DashboardPeriod): Promise<Agent
   const value = <T>(call: PromiseSettledResult<T>) =>
     call.status === 'fulfilled' ? call.value : undefined;
   const list = readToCall(value(toCall));
-  const summary = value(billing);
+  const { totalAvailable, hasActiveLead, activeLeadId } = value(pool) ?? NO_POOL;
   return {
-    activity: readActivity(value(activity)),
+    activity: readAgentActivity(value(activity)),
     toCall: list.leads,
     toCallTotal: list.total,
-    pool: readPool(value(pool)),
-    billing: isRecord(summary) ? summary : undefined,
+    pool: { totalAvailable: readNumber(totalAvailable), hasActiveLead, activeLeadId },
+    billing: value(billing),
   };
 }

@@ -1,31 +1,14 @@
-import { isRecord } from '../../domain/answers';
-import type { Lead, LeadDetailResponse, StatusUpdateRequest } from '../../domain/ordersApi';
+import { readCallDetail, type CallDetail, type CallProduct } from '../../domain/agentReaders';
+import type { Lead, StatusUpdateRequest } from '../../domain/ordersApi';
 import { CONFIRMATION_OUTCOMES, displayStatus, statusMeta } from '../../domain/status';
 import type { ConfirmationOutcome } from '../../domain/status';
 
-export type CallProduct = NonNullable<LeadDetailResponse['product']>;
+export type { CallDetail, CallProduct };
 export type OutcomeKey = ConfirmationOutcome['key'];
 
 const upper = (value: unknown) => (typeof value === 'string' ? value.toUpperCase() : '');
 
-export interface CallDetail {
-  lead: Lead | undefined;
-  product: CallProduct | undefined;
-  vendorName: string | undefined;
-}
-
-// A detail without a lead object counts as no lead, so the screen shows its error, not a crash.
-export function callDetail(data: unknown): CallDetail {
-  const detail = isRecord(data) ? data : {};
-  const lead = isRecord(detail.lead) ? (detail.lead as unknown as Lead) : undefined;
-  const product = isRecord(detail.product) ? (detail.product as unknown as CallProduct) : undefined;
-  const vendor = isRecord(detail.vendor) ? detail.vendor.fullName : undefined;
-  return {
-    lead,
-    product,
-    vendorName: typeof vendor === 'string' && vendor !== '' ? vendor : undefined,
-  };
-}
+export const callDetail = readCallDetail;
 
 const present = (value: unknown) => value !== undefined && value !== null;
 

@@ -1,3 +1,4 @@
+import { readSummary } from '../../domain/agentReaders';
 import { facturationApi, type FacturationSummary } from '../../domain/ordersApi';
 import { payoutsApi } from '../../services/accountApi';
 import { getApiError } from '../../services/api';
@@ -117,7 +118,7 @@ describe('the load fails on the summary alone; each list turns its failure into 
       summary: summary(),
       billable: [{ leadId: 1 }],
       invoices: [{ id: 2 }],
-      payouts: [{ id: 3 }],
+      payouts: [{ id: 3, status: '', amountMad: 0, bankName: '', ribAccount: '', createdAt: '' }],
     });
     expect(billableCall).toHaveBeenCalledWith({ limit: 20 });
     expect(invoicesCall).toHaveBeenCalledWith({ limit: 20 });
@@ -142,7 +143,7 @@ describe('the load fails on the summary alone; each list turns its failure into 
   });
 
   it('a summary without data fails with the shared error text', async () => {
-    summaryCall.mockResolvedValue(undefined);
+    summaryCall.mockImplementation(async () => readSummary({ message: 'ok' }));
     const failure = await loadFacturation().catch((error: unknown) => error);
     expect(getApiError(failure)).toBe('Une erreur est survenue');
   });

@@ -6,7 +6,7 @@ import {
   type Invoice,
 } from '../../domain/ordersApi';
 import { payoutsApi, type Payout } from '../../services/accountApi';
-import { isRecord, unreadableAnswer } from '../../domain/answers';
+import { readPayouts } from '../../domain/agentReaders';
 
 export const FACTURATION_LIMIT = 20;
 
@@ -17,11 +17,8 @@ export interface FacturationData {
   payouts: Payout[];
 }
 
-function listOf<T>(call: PromiseSettledResult<unknown>, field: string): T[] {
-  if (call.status !== 'fulfilled' || !isRecord(call.value)) return [];
-  const list = call.value[field];
-  return Array.isArray(list) ? (list as T[]) : [];
-}
+const settled = <T>(call: PromiseSettledResult<T>): T | undefined =>
+  call.status === 'fulfilled' ? call.value : undefined;
 
 // Only the summary can fail the load: each list turns its own failure into an empty list.
 export async function loadFacturation(): Promise<FacturationData> {
@@ -32,45 +29,44 @@ export async function loadFacturation(): Promise<FacturationData> {
     payoutsApi.list({ limit: FACTURATION_LIMIT }),
   ]);
   if (summary.status === 'rejected') throw summary.reason;
-  if (!isRecord(summary.value)) throw unreadableAnswer();
   return {
     summary: summary.value,
-    billable: listOf<BillableParcel>(billable, 'parcels'),
-    invoices: listOf<Invoice>(invoices, 'invoices'),
-    payouts: listOf<Payout>(payouts, 'payouts'),
+    billable: settled(billable)?.parcels ?? [],
+    invoices: settled(invoices)?.invoices ?? [],
+    payouts: readPayouts(settled(payouts)),
   };
 }
 
 export function billableCount(summary: FacturationSummary | undefined): number {
-  return readNumber(summary?.billable?.count);
+  return readNumber(summary?.billable.count);
 }
 
 export function balanceLine(summary: FacturationSummary): string {
   const wallet = summary.wallet;
-  const line = `Gagné ${formatMad(wallet?.totalEarnedMad)} · Retiré ${formatMad(wallet?.totalWithdrawnMad)}`;
-  const pending = readNumber(summary.pendingWithdrawals?.count);
+  const line = `Gagné ${formatMad(wallet.totalEarnedMad)} · Retiré ${formatMad(wallet.totalWithdrawnMad)}`;
+  const pending = readNumber(summary.pendingWithdrawals.count);
   if (!(pending > 0)) return line;
   // One wording whatever the count.
-  return `${line} · ${pending} retrait en attente (${formatMad(summary.pendingWithdrawals?.amountMad)})`;
+  return `${line} · ${pending} retrait en attente (${formatMad(summary.pendingWithdrawals.amountMad)})`;
 }
 
 export function billingValue(summary: FacturationSummary): string {
-  return `${formatNumber(summary.billable?.count)} colis · ${formatMad(summary.billable?.amountMad)}`;
+  return `${formatNumber(summary.billable.count)} colis · ${formatMad(summary.billable.amountMad)}`;
 }
 
 export function billingHint(summary: FacturationSummary): string {
   return `${formatMad(summary.feePerParcelMad)} par colis livré · valeur marchandise ${formatMad(
-    summary.billable?.parcelValueMad,
+    summary.billable.parcelValueMad,
   )}`;
 }
 
 export function generateConfirmText(summary: FacturationSummary): string {
-  return `${billableCount(summary)} colis livrés · ${formatMad(summary.billable?.amountMad)} seront crédités sur votre solde.`;
+  return `${billableCount(summary)} colis livrés · ${formatMad(summary.billable.amountMad)} seront crédités sur votre solde.`;
 }
 
 // The payout form checks amounts against a number, whatever the server sent.
 export function payoutBalance(summary: FacturationSummary | undefined): number {
-  return readNumber(summary?.wallet?.balanceMad);
+  return readNumber(summary?.wallet.balanceMad);
 }
 
 export function billableMeta(parcel: BillableParcel): string {

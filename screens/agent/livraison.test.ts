@@ -1,3 +1,4 @@
+import { readLivraison } from '../../domain/agentReaders';
 import { leadsApi, type LivraisonStats, type Parcel } from '../../domain/ordersApi';
 import { getApiError } from '../../services/api';
 import {
@@ -84,12 +85,14 @@ const stats: LivraisonStats = {
 };
 
 describe('the chips carry a count bubble only for counts the answer sent', () => {
-  it.each<[LivraisonStats | undefined, keyof LivraisonStats | undefined, number | undefined]>([
+  it.each<
+    [LivraisonStats | null | undefined, keyof LivraisonStats | undefined, number | undefined]
+  >([
     [stats, 'delivered', 0],
     [stats, 'returned', 2],
     [stats, undefined, undefined],
     [undefined, 'delivered', undefined],
-    [{ ...stats, pending: '4' as unknown as number }, 'pending', undefined],
+    [readLivraison({ data: { stats: { ...stats, pending: '4' } } }).stats, 'pending', undefined],
   ])('stats %#, field %p', (given, field, count) => {
     expect(filterCount(given, field)).toBe(count);
   });
@@ -112,6 +115,9 @@ describe('the request asks 60 parcels and leaves out an empty state or search', 
 });
 
 describe('a parcel answer that cannot be read ends in the error text, never a crash', () => {
+  // The answer as the server sends it, read as the wrapper reads it.
+  const answer = (data: unknown) =>
+    livraison.mockImplementation(async () => readLivraison(data === undefined ? {} : { data }));
   beforeEach(() => livraison.mockReset());
 
   it('reads parcels and stats', async () => {
@@ -120,15 +126,15 @@ describe('a parcel answer that cannot be read ends in the error text, never a cr
   });
 
   it('an answer without parcels is an empty list', async () => {
-    livraison.mockResolvedValue({ stats });
+    answer({ stats });
     await expect(loadParcels('', '')).resolves.toEqual({ parcels: [], stats });
   });
 
   it.each<[string, unknown]>([
     ['no data', undefined],
     ['parcels that are no list', { parcels: 'aucun' }],
-  ])('%s', async (_label, answer) => {
-    livraison.mockResolvedValue(answer);
+  ])('%s', async (_label, data) => {
+    answer(data);
     const failure = await loadParcels('', '').catch((error: unknown) => error);
     expect(getApiError(failure)).toBe('Une erreur est survenue');
   });

@@ -7,7 +7,6 @@ import {
   type Parcel,
 } from '../../domain/ordersApi';
 import { isMaskedPhone } from '../../kit/LeadCard';
-import { isRecord, unreadableAnswer } from '../../domain/answers';
 
 export type ParcelFilter = '' | NonNullable<LivraisonQuery['status']>;
 
@@ -29,21 +28,19 @@ export function filterCount(
   stats: LivraisonStats | null | undefined,
   field: keyof LivraisonStats | undefined,
 ): number | undefined {
-  if (!field || !isRecord(stats)) return undefined;
-  const value = stats[field];
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  return field ? (stats?.[field] ?? undefined) : undefined;
 }
 
 export function livraisonSubtitle(stats: LivraisonStats | null | undefined): string | undefined {
-  if (!isRecord(stats)) return undefined;
+  if (!stats) return undefined;
   return `${formatNumber(stats.total)} colis · ${formatNumber(stats.withDravelo)} chez Dravelo`;
 }
 
 export function parcelContents(parcel: Parcel): string {
-  const items = Array.isArray(parcel.items) ? parcel.items : [];
+  const items = parcel.items ?? [];
   if (items.length > 0) {
     return items
-      .map((item) => `${item?.productName || 'Produit'} ×${item?.quantity ?? ''}`)
+      .map((item) => `${item.productName || 'Produit'} ×${item.quantity ?? ''}`)
       .join(', ');
   }
   return parcel.packageContent || '—';
@@ -62,11 +59,6 @@ export function livraisonQuery(filter: ParcelFilter, search: string): LivraisonQ
   return { limit: PARCEL_LIMIT, status: filter || undefined, search: search || undefined };
 }
 
-export async function loadParcels(filter: ParcelFilter, search: string): Promise<LivraisonPage> {
-  const answer: unknown = await leadsApi.livraison(livraisonQuery(filter, search));
-  if (!isRecord(answer)) throw unreadableAnswer();
-  const parcels = answer.parcels ?? [];
-  if (!Array.isArray(parcels)) throw unreadableAnswer();
-  const stats = isRecord(answer.stats) ? (answer.stats as unknown as LivraisonStats) : undefined;
-  return { parcels: parcels as Parcel[], stats };
+export function loadParcels(filter: ParcelFilter, search: string): Promise<LivraisonPage> {
+  return leadsApi.livraison(livraisonQuery(filter, search));
 }

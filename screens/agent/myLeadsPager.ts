@@ -1,6 +1,7 @@
 import type { Lead, LeadsPage, LeadsQuery } from '../../domain/ordersApi';
 import { getApiError } from '../../services/api';
 import { isRecord, unreadableAnswer } from '../../domain/answers';
+import { readLeads } from '../../domain/leadReaders';
 
 export const PAGE_SIZE = 30;
 
@@ -58,7 +59,7 @@ function readPage(answer: unknown): { leads: Lead[]; total: number; totalPages: 
   const total = Number(pagination.total);
   const pages = Number(pagination.totalPages);
   return {
-    leads: answer.leads as Lead[],
+    leads: readLeads(answer.leads),
     total: Number.isFinite(total) && total > 0 ? total : 0,
     // No page count, or 0, allows no next page.
     totalPages: Number.isFinite(pages) && pages > 0 ? pages : 1,

@@ -1,3 +1,4 @@
+import { readPool } from '../../domain/agentReaders';
 import { claimHistory, cityOptions, poolQuery, poolSubtitle, poolView } from './poolRules';
 
 describe('the pool subtitle counts only what the server counted', () => {
@@ -48,33 +49,47 @@ describe('the pool query leaves empty filters out', () => {
   });
 });
 
-describe('a malformed pool answer reads as an empty pool, never a crash', () => {
-  it.each([undefined, null, 'oops', [], { leads: 'none' }, { leads: null, filterOptions: 3 }])(
-    '%p',
-    (answer) => {
-      const view = poolView(answer);
-      expect(view.leads).toEqual([]);
-      expect(view.cities).toEqual([]);
-      expect(view.hasActiveLead).toBe(false);
-      expect(view.activeLeadId).toBeNull();
-    },
-  );
+describe('the pool view of an answer the wrapper read', () => {
+  it('is an empty pool before the first answer', () => {
+    expect(poolView(undefined)).toEqual({
+      leads: [],
+      subtitle: undefined,
+      hasActiveLead: false,
+      activeLeadId: null,
+      cities: [],
+    });
+  });
 
   it('keeps the leads that are records and the cities that are names', () => {
     const lead = { id: 7, fullName: 'A', phone: '06', status: 'AVAILABLE', createdAt: '' };
-    const view = poolView({
-      leads: [lead, null, 'x', { fullName: 'no id' }],
-      totalAvailable: 1,
-      hasActiveLead: true,
-      activeLeadId: 9,
-      filterOptions: { cities: ['Rabat', 3, ''] },
-    });
+    const view = poolView(
+      readPool({
+        data: {
+          leads: [lead, null, 'x', { fullName: 'no id' }],
+          totalAvailable: 1,
+          hasActiveLead: true,
+          activeLeadId: 9,
+          filterOptions: { cities: ['Rabat', 3, ''] },
+        },
+      }),
+    );
     expect(view).toEqual({
-      leads: [lead],
+      leads: [expect.objectContaining(lead)],
       subtitle: '1 disponible',
       hasActiveLead: true,
       activeLeadId: 9,
       cities: ['Rabat'],
     });
+  });
+
+  it.each<[string, unknown]>([
+    ['leads absent', { totalAvailable: 2 }],
+    ['leads null, odd filter options', { leads: null, filterOptions: 3 }],
+  ])('%s reads as an empty pool', (_name, data) => {
+    const view = poolView(readPool({ data }));
+    expect(view.leads).toEqual([]);
+    expect(view.cities).toEqual([]);
+    expect(view.hasActiveLead).toBe(false);
+    expect(view.activeLeadId).toBeNull();
   });
 });

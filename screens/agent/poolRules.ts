@@ -1,4 +1,3 @@
-import { isRecord } from '../../domain/answers';
 import type { Lead, LeadPool, PoolQuery } from '../../domain/ordersApi';
 import type { SelectOption } from '../../kit/Select';
 
@@ -9,7 +8,7 @@ export interface PoolView {
   leads: Lead[];
   subtitle: string | undefined;
   hasActiveLead: boolean;
-  activeLeadId: number | string | null;
+  activeLeadId: number | null;
   cities: string[];
 }
 
@@ -43,25 +42,13 @@ export function cityOptions(cities: readonly string[]): SelectOption[] {
   ];
 }
 
-// A malformed answer (not an object, leads that are no list) reads as an empty pool.
-export function poolView(data: LeadPool | undefined | unknown): PoolView {
-  const pool = isRecord(data) ? data : {};
-  const leads = Array.isArray(pool.leads)
-    ? (pool.leads as unknown[]).filter(
-        (lead): lead is Lead => isRecord(lead) && lead.id !== undefined && lead.id !== null,
-      )
-    : [];
-  const options = isRecord(pool.filterOptions) ? pool.filterOptions.cities : undefined;
-  const cities = Array.isArray(options)
-    ? options.filter((name): name is string => typeof name === 'string' && name !== '')
-    : [];
-  const active = pool.activeLeadId;
+// Before the first answer the pool is empty; the answer itself is read by the wrapper.
+export function poolView(pool: LeadPool | undefined): PoolView {
   return {
-    leads,
-    subtitle: isRecord(data) ? poolSubtitle(pool.totalAvailable) : undefined,
-    hasActiveLead: !!pool.hasActiveLead,
-    activeLeadId:
-      typeof active === 'number' || (typeof active === 'string' && active !== '') ? active : null,
-    cities,
+    leads: pool?.leads ?? [],
+    subtitle: pool ? poolSubtitle(pool.totalAvailable) : undefined,
+    hasActiveLead: pool?.hasActiveLead === true,
+    activeLeadId: pool?.activeLeadId ?? null,
+    cities: pool?.filterOptions?.cities ?? [],
   };
 }

@@ -25,15 +25,6 @@ export interface PushToDelivery {
   close: () => void;
 }
 
-// Entries without a name would break the picker; a malformed answer counts as no city.
-function namedCities(list: unknown): CourierCity[] {
-  if (!Array.isArray(list)) return [];
-  return list.filter(
-    (city): city is CourierCity =>
-      !!city && typeof city === 'object' && typeof city.name === 'string' && city.name !== '',
-  );
-}
-
 export function usePushToDelivery(
   leadId: number,
   detail: CallDetail,
@@ -58,8 +49,7 @@ export function usePushToDelivery(
     if (citiesRef.current.length > 0) return;
     leadsApi
       .draveloCities()
-      .then((list) => {
-        const named = namedCities(list);
+      .then((named) => {
         if (named.length === 0) return;
         citiesRef.current = named;
         setCities(named);

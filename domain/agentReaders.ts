@@ -1,0 +1,279 @@
+import type { Payout, WalletBalance } from '../services/accountApi';
+import {
+  dataRecord,
+  int,
+  intId,
+  isRecord,
+  listOf,
+  num,
+  numOrText,
+  optionalRecord,
+  readOrFail,
+  text,
+  textOrIntId,
+  unreadableAnswer,
+  z,
+} from '../services/read';
+import { leadSchema } from './leadReaders';
+import type {
+  AgentActivity,
+  BillablePage,
+  CourierCity,
+  FacturationSummary,
+  InvoicesPage,
+  Lead,
+  LeadPool,
+  LivraisonPage,
+  TimelineEntry,
+} from './ordersApi';
+
+// The agent workspace's answers, read where they enter the app: the screens draw these records
+// as they come.
+
+// Text a screen draws, '' when absent so the screen's own fallback ("Client", "—") shows.
+const drawnText = z.catch(z.string(), '');
+
+const namedText = z.string().check(z.refine((value) => value.trim() !== ''));
+
+// An amount or count drawn through formatMad/formatNumber: numeric text keeps its value, anything
+// else reads 0, as those formatters showed it.
+const figure = z.catch(
+  z.pipe(
+    numOrText,
+    z.transform((value) => (value === undefined ? 0 : Number(value))),
+  ),
+  0,
+);
+
+// A list that must be one when the answer has it: bad rows are dropped, but a list sent as
+// something else leaves the answer unreadable rather than looking empty.
+function presentList<T extends z.ZodMiniType>(item: T) {
+  const rows = listOf(item);
+  return z.pipe(
+    z.optional(z.nullable(z.array(z.unknown()))),
+    z.transform((value): z.infer<T>[] => rows.parse(value ?? [])),
+  );
+}
+
+// Each reader's output must stay assignable to the record the screens draw.
+type Assignable<Target, Read extends Target> = Read;
+
+const poolSchema = z.object({
+  leads: presentList(leadSchema),
+  totalAvailable: num,
+  hasActiveLead: z.catch(z.boolean(), false),
+  activeLeadId: int,
+  filterOptions: optionalRecord(z.object({ cities: listOf(namedText) })),
+});
+export type ReadPool = Assignable<LeadPool, z.infer<typeof poolSchema>>;
+
+export function readPool(body: unknown): LeadPool {
+  return readOrFail(poolSchema, dataRecord(body));
+}
+
+const parcelSchema = z.object({
+  id: intId,
+  leadId: intId,
+  customerName: drawnText,
+  customerCity: text,
+  customerPhone: drawnText,
+  totalAmountMad: figure,
+  items: listOf(z.object({ productName: text, quantity: num })),
+  packageContent: text,
+  status: drawnText,
+  draveloPackageCode: text,
+  orderNumber: drawnText,
+  vendorName: text,
+  updatedAt: drawnText,
+  lastStatusNote: text,
+});
+
+const livraisonStatsSchema = z.object({
+  total: num,
+  withDravelo: num,
+  delivered: num,
+  returned: num,
+  pending: num,
+  revenueDelivered: num,
+  revenueInTransit: num,
+  agentEarningsDelivered: num,
+});
+
+const livraisonSchema = z.object({
+  parcels: presentList(parcelSchema),
+  stats: optionalRecord(livraisonStatsSchema),
+});
+export type ReadLivraison = Assignable<LivraisonPage, z.infer<typeof livraisonSchema>>;
+
+export function readLivraison(body: unknown): LivraisonPage {
+  return readOrFail(livraisonSchema, dataRecord(body));
+}
+
+const walletSchema = z.object({
+  balanceMad: numOrText,
+  totalEarnedMad: numOrText,
+  totalWithdrawnMad: numOrText,
+});
+export type ReadWallet = Assignable<WalletBalance, z.infer<typeof walletSchema>>;
+
+const summarySchema = z.object({
+  wallet: z.catch(walletSchema, {}),
+  pendingWithdrawals: z.catch(z.object({ count: figure, amountMad: figure }), {
+    count: 0,
+    amountMad: 0,
+  }),
+  billable: z.catch(z.object({ count: figure, amountMad: figure, parcelValueMad: figure }), {
+    count: 0,
+    amountMad: 0,
+    parcelValueMad: 0,
+  }),
+  feePerParcelMad: figure,
+});
+export type ReadSummary = Assignable<FacturationSummary, z.infer<typeof summarySchema>>;
+
+export function readSummary(body: unknown): FacturationSummary {
+  return readOrFail(summarySchema, dataRecord(body));
+}
+
+const billableSchema = z.object({
+  parcels: listOf(
+    z.object({
+      leadId: intId,
+      customerName: drawnText,
+      packageCode: text,
+      orderNumber: drawnText,
+      customerCity: text,
+      deliveredAt: drawnText,
+      earnedMad: figure,
+    }),
+  ),
+});
+export type ReadBillable = Assignable<BillablePage, z.infer<typeof billableSchema>>;
+
+export function readBillable(body: unknown): BillablePage {
+  return readOrFail(billableSchema, dataRecord(body));
+}
+
+const invoicesSchema = z.object({
+  invoices: listOf(
+    z.object({
+      id: intId,
+      invoiceNumber: text,
+      parcelCount: figure,
+      createdAt: drawnText,
+      totalAmountMad: figure,
+    }),
+  ),
+});
+export type ReadInvoices = Assignable<InvoicesPage, z.infer<typeof invoicesSchema>>;
+
+export function readInvoices(body: unknown): InvoicesPage {
+  return readOrFail(invoicesSchema, dataRecord(body));
+}
+
+// The withdrawals as the invoicing screen lists them.
+const payoutSchema = z.object({
+  id: textOrIntId,
+  status: drawnText,
+  amountMad: figure,
+  bankName: drawnText,
+  ribAccount: drawnText,
+  createdAt: drawnText,
+});
+const payoutListSchema = listOf(payoutSchema);
+export type ReadPayout = Assignable<Payout, z.infer<typeof payoutSchema>>;
+
+export function readPayouts(page: unknown): Payout[] {
+  return payoutListSchema.parse(isRecord(page) ? page.payouts : undefined);
+}
+
+const courierCitiesSchema = listOf(z.object({ name: namedText }));
+export type ReadCourierCity = Assignable<CourierCity, z.infer<typeof courierCitiesSchema>[number]>;
+
+// Cities without a name would break the picker; a list that is not one counts as none.
+export function readCourierCities(body: unknown): CourierCity[] {
+  return courierCitiesSchema.parse(isRecord(body) ? body.data : undefined);
+}
+
+// Counts by action: a key keeps its count only when it is one.
+const byActionSchema = z.catch(
+  z.pipe(
+    z.unknown(),
+    z.transform((value) => {
+      if (!isRecord(value)) return undefined;
+      const counts: Record<string, number> = {};
+      for (const [key, count] of Object.entries(value)) {
+        const read = numOrText.parse(count);
+        if (read !== undefined) counts[key] = Number(read);
+      }
+      return counts;
+    }),
+  ),
+  undefined,
+);
+
+const activitySchema = z.object({
+  byAction: byActionSchema,
+  totalActions: num,
+  leadsWorked: num,
+  claimed: num,
+});
+export type ReadActivity = Assignable<AgentActivity, z.infer<typeof activitySchema>>;
+
+const absent = (value: unknown) => value === undefined || value === null;
+
+// The activity inside a lead list's stats: absent when the stats or the activity are, unreadable
+// when either is something else than a record.
+export function readAgentActivity(page: unknown): AgentActivity | undefined {
+  if (!isRecord(page)) throw unreadableAnswer();
+  if (absent(page.stats)) return undefined;
+  if (!isRecord(page.stats)) throw unreadableAnswer();
+  const activity = page.stats.agentActivity;
+  return absent(activity) ? undefined : readOrFail(activitySchema, activity);
+}
+
+const timelineEntrySchema = z.object({
+  id: textOrIntId,
+  scope: drawnText,
+  oldStatus: text,
+  newStatus: drawnText,
+  notes: text,
+  changedBy: text,
+  createdAt: drawnText,
+});
+const timelineEntriesSchema = listOf(timelineEntrySchema);
+export type ReadTimelineEntry = Assignable<TimelineEntry, z.infer<typeof timelineEntrySchema>>;
+
+// The entries of a timeline answer; none when the answer holds no list.
+export function readTimelineEntries(timeline: unknown): TimelineEntry[] {
+  return timelineEntriesSchema.parse(isRecord(timeline) ? timeline.entries : undefined);
+}
+
+// What the call screen draws of a lead detail. The product's price stays absent when the server
+// sent none, so the amount falls through only then.
+export interface CallProduct {
+  id?: number;
+  name: string;
+  image?: string | null;
+  retailPrice?: number;
+}
+
+export interface CallDetail {
+  lead: Lead | undefined;
+  product: CallProduct | undefined;
+  vendorName: string | undefined;
+}
+
+const callDetailSchema = z.object({
+  lead: optionalRecord(leadSchema),
+  product: optionalRecord(z.object({ id: int, name: drawnText, image: text, retailPrice: num })),
+  vendor: optionalRecord(z.object({ fullName: text })),
+});
+
+// A detail without a readable lead counts as no lead, so the screen shows its error.
+export function readCallDetail(data: unknown): CallDetail {
+  const detail = callDetailSchema.safeParse(data);
+  if (!detail.success) return { lead: undefined, product: undefined, vendorName: undefined };
+  const { lead, product, vendor } = detail.data;
+  return { lead, product, vendorName: vendor?.fullName || undefined };
+}
