@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { readPool, readSummary } from '../../domain/agentReaders';
 import { facturationApi, leadsApi } from '../../domain/ordersApi';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { AgentDashboardScreen } from './AgentDashboardScreen';
@@ -112,6 +113,37 @@ describe('the dashboard shows the activity, the pool, the billing and the leads 
     view.rerender(<AgentDashboardScreen />);
     await settle();
     expect(available).toHaveBeenCalledTimes(3);
+  });
+
+  it('draws the good leads to call among bad rows, and reads flags and figures as they are', async () => {
+    list.mockImplementation(async (query: { withStats?: string }) =>
+      query.withStats
+        ? { leads: [], pagination: { total: 9 }, stats: { agentActivity: activity } }
+        : {
+            leads: [
+              null,
+              toCallLead,
+              'x',
+              { ...toCallLead, id: 'abc', fullName: 'Texte' },
+              { ...toCallLead, id: 1003, fullName: { a: 1 }, phone: 612345678, fraudSignals: 'x' },
+            ],
+            pagination: { total: 14 },
+          },
+    );
+    available.mockImplementation(async () =>
+      readPool({ data: { leads: [], totalAvailable: 4, hasActiveLead: 'false', activeLeadId: 9 } }),
+    );
+    summary.mockImplementation(async () =>
+      readSummary({ data: { wallet: { balanceMad: {} }, billable: { count: NaN } } }),
+    );
+    renderWithProviders(<AgentDashboardScreen />);
+    await settle();
+    expect(screen.getByText('Salma Idrissi')).toBeTruthy();
+    expect(screen.getByText('Client')).toBeTruthy();
+    expect(screen.queryByText('Texte')).toBeNull();
+    expect(screen.getByText('4 leads disponibles')).toBeTruthy();
+    expect(screen.getByText('0 colis · 0 DH')).toBeTruthy();
+    expect(screen.queryByText('Une erreur est survenue')).toBeNull();
   });
 
   it('greets by the e-mail when the name is empty', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
+import { readBillable, readInvoices, readSummary } from '../../domain/agentReaders';
 import { facturationApi, type FacturationSummary } from '../../domain/ordersApi';
 import { payoutsApi } from '../../services/accountApi';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -116,6 +117,68 @@ describe('the invoicing screen shows the balance, what can be invoiced, invoices
     expect(screen.getByText('Payé')).toBeTruthy();
     expect(screen.getByText('ON_HOLD')).toBeTruthy();
     expect(screen.getByText('18/12/2026 09:30')).toBeTruthy();
+  });
+
+  it('draws the good rows of each list among null rows and fields of the wrong kind', async () => {
+    const delivered = {
+      leadId: 1006,
+      customerName: 'Meryem Chraibi',
+      orderNumber: 'CMD-1006',
+      deliveredAt: '2026-12-20T10:00:00',
+      earnedMad: 15,
+    };
+    const invoice = {
+      id: 42,
+      parcelCount: 3,
+      createdAt: '2026-12-20T10:05:00',
+      totalAmountMad: 45,
+    };
+    summaryCall.mockImplementation(async () =>
+      readSummary({ data: { ...summary(), pendingWithdrawals: 'x', feePerParcelMad: {} } }),
+    );
+    billableCall.mockImplementation(async () =>
+      readBillable({
+        data: {
+          parcels: [
+            null,
+            delivered,
+            { ...delivered, leadId: 'x', customerName: 'Sans id' },
+            { ...delivered, leadId: 1007, customerName: { a: 1 }, orderNumber: 'CMD-1007' },
+          ],
+        },
+      }),
+    );
+    invoicesCall.mockImplementation(async () =>
+      readInvoices({
+        data: { invoices: [null, invoice, 'x', { ...invoice, id: 43, invoiceNumber: 7 }] },
+      }),
+    );
+    payoutsCall.mockResolvedValue({
+      payouts: [
+        null,
+        {
+          id: 1,
+          bankName: 'CIH Bank',
+          createdAt: '2026-12-18T09:30:00',
+          amountMad: 300,
+          status: 'PAID',
+        },
+        'x',
+        { id: 2, bankName: { name: 'BMCI' }, createdAt: 5, amountMad: NaN, status: null },
+      ],
+    });
+    renderWithProviders(<AgentFacturationScreen />);
+    await settle();
+    expect(screen.getByText('Gagné 3 000 DH · Retiré 1 749,50 DH')).toBeTruthy();
+    expect(screen.getByText('0 DH par colis livré · valeur marchandise 8 900 DH')).toBeTruthy();
+    expect(screen.getByText('Meryem Chraibi')).toBeTruthy();
+    expect(screen.getByText('CMD-1007 · — · 20/12/2026')).toBeTruthy();
+    expect(screen.queryByText('Sans id')).toBeNull();
+    expect(screen.getByText('Facture #42')).toBeTruthy();
+    expect(screen.getByText('Facture #43')).toBeTruthy();
+    expect(screen.getByText('CIH Bank')).toBeTruthy();
+    expect(screen.getByText('Payé')).toBeTruthy();
+    expect(screen.queryByText('Une erreur est survenue')).toBeNull();
   });
 
   it('a refused summary shows only the error banner; the lists failing show their empty states', async () => {

@@ -167,6 +167,59 @@ describe('the call screen shows the lead and what the agent may do with it', () 
     await open();
     expect(screen.getAllByText(/Réclamé/).length).toBeGreaterThan(1);
   });
+
+  it('draws the history around a null entry, in the timeline or in the lead’s history', async () => {
+    api.timeline.mockResolvedValue({
+      entries: [
+        null,
+        { id: 'e1', scope: 'ORDER', newStatus: 'DELIVERED', createdAt: '2026-12-22T10:00:00Z' },
+        'x',
+        { id: 'e2', scope: 'LEAD', newStatus: 'ASSIGNED', notes: { a: 1 }, createdAt: 3 },
+      ],
+    } as never);
+    await open();
+    expect(screen.getByText('Colis')).toBeOnTheScreen();
+    expect(screen.getAllByText(/Réclamé/).length).toBeGreaterThan(0);
+    expect(screen.queryByText('Une erreur est survenue')).toBeNull();
+  });
+
+  it('falls back to the lead’s history holding null rows when the timeline holds no list', async () => {
+    api.timeline.mockResolvedValue({ entries: 'none' } as never);
+    api.detail.mockResolvedValue(
+      detail({
+        statusHistory: [
+          null,
+          { id: 1, newStatus: 'ASSIGNED', createdAt: '2026-12-21T10:00:00Z' },
+          'x',
+        ] as never,
+      }),
+    );
+    await open();
+    expect(screen.getAllByText(/Réclamé/).length).toBeGreaterThan(1);
+    expect(screen.queryByText('Aucun changement de statut enregistré.')).toBeNull();
+  });
+
+  it('draws a detail whose fields are of the wrong kind with the screen’s fallbacks', async () => {
+    api.detail.mockResolvedValue({
+      lead: {
+        ...lead(),
+        whatsapp: { n: 1 },
+        address: 12,
+        packQuantity: 'deux',
+        notes: ['x'],
+        statusHistory: 'x',
+      },
+      product: { id: 'x', name: 5, image: 4, retailPrice: NaN },
+      vendor: { fullName: { first: 'S' } },
+    } as never);
+    renderWithProviders(<LeadDetailCallScreen />);
+    expect(await screen.findByRole('header', { name: 'Amine Benali' })).toBeOnTheScreen();
+    expect(screen.getAllByText('Casablanca').length).toBeGreaterThan(0);
+    expect(screen.getByText('Produit')).toBeOnTheScreen();
+    expect(screen.getByText('Quantité : 1 · 349 DH')).toBeOnTheScreen();
+    expect(screen.getAllByText('—').length).toBeGreaterThan(0);
+    expect(screen.queryByText('Une erreur est survenue')).toBeNull();
+  });
 });
 
 describe('contacting the customer logs the contact and opens the app', () => {

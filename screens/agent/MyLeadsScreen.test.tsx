@@ -164,6 +164,29 @@ describe('a tap opens the call screen; the contact buttons report their channel 
   });
 });
 
+describe('bad rows are dropped, the good ones still show', () => {
+  it('draws the good leads among null rows and fields of the wrong kind', async () => {
+    list.mockResolvedValue({
+      leads: [
+        null,
+        lead(1),
+        'x',
+        { ...lead(2), id: 'abc', fullName: 'Texte' },
+        { ...lead(3), fullName: 12, phone: { n: 1 }, city: [], fraudSignals: 'IP_BURST' },
+      ],
+      pagination: { total: 2, totalPages: 1 },
+    });
+    renderWithProviders(<MyLeadsScreen />);
+    await settle();
+    expect(screen.getByText('Client 1')).toBeTruthy();
+    expect(screen.getByText('Client')).toBeTruthy();
+    expect(screen.queryByText('Texte')).toBeNull();
+    expect(screen.queryByText('Une erreur est survenue')).toBeNull();
+    fireEvent.press(screen.getByText('Client'));
+    expect(mockNavigate).toHaveBeenCalledWith('LeadDetail', { id: 3 });
+  });
+});
+
 describe('failures show the error text above what was shown, and the empty state leads to the pool', () => {
   it('a first failure shows the error over the empty state; "Réessayer" loads page 1 again', async () => {
     list.mockRejectedValueOnce({

@@ -176,6 +176,18 @@ describe('a failure keeps what is shown and says why', () => {
     expect(pending[2].query.page).toBe(2);
   });
 
+  it('keeps the good rows of a page holding null and rows without an integer id', async () => {
+    const { pager, pending, current } = setup();
+    const first = pager.load(1, 'initial');
+    pending[0].resolve({
+      leads: [null, lead(1), 'x', { id: 'abc' }, { id: '..' }, [lead(3)], lead(2)],
+      pagination: { total: 2, totalPages: 1 },
+    });
+    await first;
+    expect(ids(current())).toEqual([1, 2]);
+    expect(current()).toMatchObject({ error: null, total: 2 });
+  });
+
   it.each<[string, unknown]>([
     ['no data', undefined],
     ['a text', 'oops'],
