@@ -277,3 +277,30 @@ export function readCallDetail(data: unknown): CallDetail {
   const { lead, product, vendor } = detail.data;
   return { lead, product, vendorName: vendor?.fullName || undefined };
 }
+
+const pushAnswerSchema = z.object({
+  message: text,
+  data: optionalRecord(
+    z.object({
+      dravelo: optionalRecord(z.object({ package_code: text })),
+      order: optionalRecord(z.object({ draveloPackageCode: text })),
+    }),
+  ),
+});
+
+export interface PushAnswer {
+  reference: string | undefined;
+  message: string | undefined;
+}
+
+// The courier's parcel reference, else the order's, and the server's message; empty texts count
+// as none.
+export function readPushAnswer(body: unknown): PushAnswer {
+  const read = pushAnswerSchema.safeParse(body);
+  if (!read.success) return { reference: undefined, message: undefined };
+  const { data, message } = read.data;
+  return {
+    reference: data?.dravelo?.package_code || data?.order?.draveloPackageCode || undefined,
+    message: message || undefined,
+  };
+}

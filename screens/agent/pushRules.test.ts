@@ -158,6 +158,16 @@ describe('the parcel reference is read where the server puts it', () => {
     [{ data: {}, message: 'Colis en file' }, 'Colis en file'],
     [{ data: null }, 'Commande envoyée en livraison.'],
     ['oops', 'Commande envoyée en livraison.'],
+    [
+      { data: { dravelo: { package_code: 5 }, order: { draveloPackageCode: 'DRV-2' } } },
+      'Référence Dravelo : DRV-2',
+    ],
+    [
+      { data: { dravelo: 'DRV-1', order: [] }, message: { a: 1 } },
+      'Commande envoyée en livraison.',
+    ],
+    [{ data: { dravelo: { package_code: '' } }, message: '' }, 'Commande envoyée en livraison.'],
+    [null, 'Commande envoyée en livraison.'],
   ])('%p', (answer, text) => {
     expect(pushDoneMessage(answer)).toBe(text);
   });

@@ -1,3 +1,4 @@
+import { readPushAnswer } from '../../domain/agentReaders';
 import { readNumber, toE164 } from '../../domain/formatters';
 import type { CourierCity, Lead, PushToDeliveryRequest } from '../../domain/ordersApi';
 import type { CallProduct } from './callRules';
@@ -91,22 +92,10 @@ export function pushRequest(
   };
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  !!value && typeof value === 'object';
-
-export function parcelReference(answer: unknown): string | undefined {
-  const data = isObject(answer) && isObject(answer.data) ? answer.data : {};
-  const dravelo = isObject(data.dravelo) ? data.dravelo.package_code : undefined;
-  if (typeof dravelo === 'string' && dravelo !== '') return dravelo;
-  const order = isObject(data.order) ? data.order.draveloPackageCode : undefined;
-  return typeof order === 'string' && order !== '' ? order : undefined;
-}
-
 export function pushDoneMessage(answer: unknown): string {
-  const reference = parcelReference(answer);
+  const { reference, message } = readPushAnswer(answer);
   if (reference) return `Référence Dravelo : ${reference}`;
-  const message = isObject(answer) ? answer.message : undefined;
-  return typeof message === 'string' && message !== '' ? message : 'Commande envoyée en livraison.';
+  return message ?? 'Commande envoyée en livraison.';
 }
 
 export function isCourierCity(city: string, cities: readonly CourierCity[]): boolean {
