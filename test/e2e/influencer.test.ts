@@ -100,7 +100,7 @@ describe('the influencer workspace in a real browser', () => {
     await settled(page);
     await page.getByText('Portefeuille Affiliation').waitFor();
     await page.getByText('Commissions des colis livrés & virements bancaires').waitFor();
-    await page.getByText('1 250,50 DH').last().waitFor();
+    await page.getByText('761 DH', { exact: true }).last().waitFor();
     await eventually(requests, (list) => calls(list, 'GET', '/wallet').length > 0);
     await expectAccessible(page, 'wallet');
   });

@@ -76,7 +76,7 @@ async function openHome(): Promise<{
   const dialogs = acceptDialogs(page);
   await page.goto(ORIGIN);
   await waitForTitle(page, 'Dashboard');
-  await shown(page, '3 000 DH gagnés au total').waitFor();
+  await shown(page, '76 377 DH gagnés au total').waitFor();
   return { page, errors, dialogs, token };
 }
 
@@ -93,11 +93,11 @@ describe('the vendor’s home in a real browser', () => {
   it('shows the balance, the rank, the figures, the chart and the latest orders, then 90 days', async () => {
     const { page, errors, token } = await openHome();
     await shown(page, 'Bonjour Samira 👋').waitFor();
-    await shown(page, '1 250,50 DH').waitFor();
-    await shown(page, '1 749,50 DH').waitFor();
+    await shown(page, '31 377 DH').waitFor();
+    await shown(page, '45 000 DH').waitFor();
     await shown(page, 'Débutant').first().waitFor();
-    await shown(page, '97 000 DH restants').waitFor();
-    await shown(page, '3%').waitFor();
+    await shown(page, '23 623 DH restants').waitFor();
+    await shown(page, '76%').waitFor();
     await shown(page, 'Activité des 7 derniers jours').waitFor();
     await shown(page, 'Dernières commandes').waitFor();
     await shown(page, await periodTotal(token, 30))

@@ -1,5 +1,6 @@
 // @ts-check
 // Profile, settings, wallet and payouts.
+const { seedPayouts, walletFor } = require('../wallets');
 
 const ok = () => ({ status: 200, body: { message: 'ok' } });
 
@@ -8,18 +9,9 @@ const routes = [
   {
     method: 'GET',
     path: '/wallet',
-    handler: () => ({
+    handler: ({ state, user }) => ({
       status: 200,
-      body: {
-        data: {
-          wallet: {
-            balanceMad: 1250.5,
-            totalEarnedMad: 3000,
-            totalWithdrawnMad: 1749.5,
-            transactions: [],
-          },
-        },
-      },
+      body: { data: { wallet: walletFor(state, user) } },
     }),
   },
   {
@@ -44,7 +36,7 @@ const routes = [
       if (typeof body?.bankName !== 'string' || !/^\d{24}$/.test(String(body?.ribAccount)))
         return { status: 400, body: { message: 'Banque ou RIB invalide' } };
       const payout = {
-        id: 900 + state.payouts.length + 1,
+        id: state.payouts.reduce((max, p) => Math.max(max, p.id), 900) + 1,
         userId: user.id,
         status: 'PENDING',
         amountMad: amount,
@@ -87,7 +79,7 @@ const routes = [
 
 // Payout requests of every account, newest first.
 function init(state) {
-  state.payouts = [];
+  state.payouts = seedPayouts().reverse();
 }
 
 module.exports = { routes, init };

@@ -1,6 +1,7 @@
 // @ts-check
 // The influencer programme: dashboard, referral links (shared by every signed-in user through
 // `state.referralLinks`), link-name checks, affiliation claims and the affiliate catalogue.
+const { balanceFor, SETTLED } = require('../wallets');
 const { PRODUCTS } = require('./leads');
 
 const INFLUENCER_ID = 3;
@@ -121,27 +122,77 @@ const linkOut = ({ userId: _u, ...rest }) => rest;
 const codeTaken = (state, code) =>
   state.referralLinks.some((l) => String(l.code).toLowerCase() === code.toLowerCase());
 
+// Each link's orders and commissions, which its figures, the dashboard's and the wallet's are
+// drawn from: `orders` (conversions) counts every order the link brought, of which `settled`
+// were delivered (each an APPROVED or PAID commission, in the windows of days given, newest
+// first), `pending` wait for delivery and `reversed` were taken back after a return. Together
+// they meet the period figures of STATS_BY_DAYS: 88 orders and 47 deliveries over 90 days.
+/** @type {Array<{ productId: number, code: string, daysAgo: number, clicks: number, orders: number, settled: Array<[number, number, number]>, pending: number, reversed?: number, isActive?: boolean }>} */
+const LINK_PLAN = [
+  {
+    productId: 201,
+    code: 'nadia-serum',
+    daysAgo: 2,
+    clicks: 420,
+    orders: 8,
+    settled: [[3, 0.2, 1.8]],
+    pending: 5,
+  },
+  {
+    productId: 202,
+    code: 'souk-été',
+    daysAgo: 9,
+    clicks: 198,
+    orders: 5,
+    settled: [[2, 7.5, 8.5]],
+    pending: 2,
+    reversed: 1,
+  },
+  {
+    productId: 204,
+    code: 'babouches24',
+    daysAgo: 20,
+    clicks: 86,
+    orders: 2,
+    settled: [[1, 12, 12]],
+    pending: 1,
+  },
+  {
+    productId: 201,
+    code: 'old-ramadan',
+    daysAgo: 60,
+    clicks: 950,
+    orders: 73,
+    settled: [
+      [1, 6, 6],
+      [11, 8, 29],
+      [29, 31, 59],
+    ],
+    pending: 0,
+    isActive: false,
+  },
+];
+
+const commissionOf = (productId) =>
+  CATALOGUE.find((p) => p.id === productId)?.affiliateCommissionMad ?? 0;
+
 function seedLinks() {
-  /** @type {Array<[number, string, number, number, number, number, boolean?]>} */
-  const rows = [
-    [201, 'nadia-serum', 2, 420, 12, 540],
-    [202, 'souk-été', 9, 198, 5, 602.5],
-    [204, 'babouches24', 20, 86, 2, 80],
-    [201, 'old-ramadan', 60, 950, 21, 945, false],
-  ];
-  return rows.map(([productId, code, daysAgo, clicks, conversions, earnings, isActive], index) => ({
-    id: 501 + index,
-    userId: INFLUENCER_ID,
-    code,
-    createdAt: at(daysAgo),
-    clicks,
-    rawClicks: clicks * 2,
-    whatsappClicks: Math.round(clicks / 8),
-    conversions,
-    earnings,
-    isActive: isActive ?? true,
-    product: productFor(productId),
-  }));
+  return LINK_PLAN.map((plan, index) => {
+    const settled = plan.settled.reduce((sum, [count]) => sum + count, 0);
+    return {
+      id: 501 + index,
+      userId: INFLUENCER_ID,
+      code: plan.code,
+      createdAt: at(plan.daysAgo),
+      clicks: plan.clicks,
+      rawClicks: plan.clicks * 2,
+      whatsappClicks: Math.round(plan.clicks / 8),
+      conversions: plan.orders,
+      earnings: Math.round(settled * commissionOf(plan.productId) * 100) / 100,
+      isActive: plan.isActive ?? true,
+      product: productFor(plan.productId),
+    };
+  });
 }
 
 function seedClaims() {
@@ -170,25 +221,34 @@ function seedClaims() {
   });
 }
 
+/** The plan's commissions, newest first; older deliveries are PAID, the last week's APPROVED. */
 function seedCommissions() {
-  /** @type {Array<[string, number, number, string | null, string]>} */
-  const rows = [
-    ['PENDING', 45, 1, 'CMD-2201', 'nadia-serum'],
-    ['APPROVED', 120.5, 3, 'CMD-2188', 'souk-été'],
-    ['REVERSED', -50, 4, null, 'souk-été'],
-    ['PAID', 40, 8, 'CMD-2150', 'babouches24'],
-    ['PAID', 45, 12, 'CMD-2107', 'nadia-serum'],
-    ['APPROVED', 45, 15, 'CMD-2094', 'nadia-serum'],
-    ['PAID', 45, 25, 'CMD-2031', 'old-ramadan'],
-  ];
-  return rows.map(([status, amount, daysAgo, orderNumber, code], index) => ({
+  /** @type {Array<{ status: string, amount: number, daysAgo: number, code: string }>} */
+  const rows = [];
+  for (const plan of LINK_PLAN) {
+    const amount = commissionOf(plan.productId);
+    for (const [count, from, to] of plan.settled) {
+      for (let i = 0; i < count; i += 1) {
+        const daysAgo = count === 1 ? from : from + ((to - from) * i) / (count - 1);
+        rows.push({ status: daysAgo < 7 ? 'APPROVED' : 'PAID', amount, daysAgo, code: plan.code });
+      }
+    }
+    for (let i = 0; i < plan.pending; i += 1) {
+      rows.push({ status: 'PENDING', amount, daysAgo: 0.5 + i * 0.3, code: plan.code });
+    }
+    for (let i = 0; i < (plan.reversed ?? 0); i += 1) {
+      rows.push({ status: 'REVERSED', amount: -50, daysAgo: 0.1, code: plan.code });
+    }
+  }
+  rows.sort((a, b) => a.daysAgo - b.daysAgo);
+  return rows.map((row, index) => ({
     id: 901 + index,
     userId: INFLUENCER_ID,
-    status,
-    amount,
-    createdAt: at(daysAgo),
-    order: orderNumber ? { orderNumber } : null,
-    code,
+    status: row.status,
+    amount: row.amount,
+    createdAt: at(row.daysAgo),
+    order: row.status === 'REVERSED' ? null : { orderNumber: `CMD-${2300 - index}` },
+    code: row.code,
   }));
 }
 
@@ -214,14 +274,14 @@ function dashboard({ state, user, query }) {
     .filter((c) => c.userId === user.id && Date.parse(c.createdAt) >= since)
     .map((c) => commissionOut(state, c));
   const totalEarnings = state.influencerCommissions
-    .filter((c) => c.userId === user.id && ['APPROVED', 'PAID'].includes(c.status))
-    .reduce((sum, c) => sum + c.amount, 0);
+    .filter((c) => c.userId === user.id && SETTLED.includes(c.status))
+    .reduce((sum, c) => Math.round((sum + c.amount) * 100) / 100, 0);
   return {
     status: 200,
     body: {
       data: {
         stats: user.id === INFLUENCER_ID ? STATS_BY_DAYS[days] : undefined,
-        wallet: { balanceMad: 1250.5, totalEarnedMad: 3000, totalWithdrawnMad: 1749.5 },
+        wallet: balanceFor(state, user),
         totalEarnings,
         referralLinks: linksOf(state, user).map(linkOut),
         commissions,

@@ -1,12 +1,10 @@
 // @ts-check
 // The vendor's home: the seller dashboard (period orders, wallet, period earnings) and the
 // vendor's seeded referral links in the shared store `state.referralLinks`.
+const { balanceFor } = require('../wallets');
 const { leadOut, visibleLeads } = require('./leads');
 
 const DAY = 24 * 3600 * 1000;
-
-// The same figures GET /wallet answers, so the home and the wallet tab agree.
-const WALLET = { balanceMad: 1250.5, totalEarnedMad: 3000, totalWithdrawnMad: 1749.5 };
 
 /** @param {number} daysAgo */
 const at = (daysAgo) => new Date(Date.now() - daysAgo * DAY).toISOString();
@@ -71,7 +69,8 @@ const routes = [
         body: {
           message: 'ok',
           periodLeads: periodLeads.map(leadOut),
-          wallet: { ...WALLET },
+          // The same figures GET /wallet answers, so the home and the wallet tab agree.
+          wallet: balanceFor(state, user),
           walletStats: {
             periodEarnedMad: delivered.reduce((sum, l) => sum + l.totalAmountMad, 0),
           },
