@@ -1,10 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import axios, { type AxiosRequestConfig } from 'axios';
+import axios, { AxiosError, isCancel, type AxiosRequestConfig } from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
+import { deferred } from '../test/deferred';
 import { secureStoreControl } from '../test/fakes/secureStore';
 import { apiClient, getApiError, refreshAccessToken } from './api';
 import { offlineManager } from './offline';
+import { beginSessionScope, setSessionOwner } from './sessionScope';
 import { storage } from './storage';
 
 jest.mock('./offline', () => ({ offlineManager: { setOnline: jest.fn() } }));
@@ -38,6 +40,7 @@ beforeEach(async () => {
   setOnline.mockClear();
   secureStoreControl.reset();
   await AsyncStorage.clear();
+  beginSessionScope();
   warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
@@ -135,6 +138,137 @@ describe('answered GETs are served from the cache while the server cannot be rea
     setup(api);
     const failure = await apiClient.post('/leads', {}).catch((e: unknown) => e);
     expect(getApiError(failure)).toBe(text);
+  });
+});
+
+// A user of the session holder: a new session, then the user it belongs to.
+async function signInAs(id: number, access = `access-${id}`) {
+  beginSessionScope();
+  await signIn(access, `refresh-${id}`);
+  setSessionOwner(id);
+}
+
+const cachedKeys = async () =>
+  (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('cache_')).sort();
+
+describe('an answer to a request started before a sign-out or sign-in reaches nobody', () => {
+  it.each([
+    ['a sign-out', () => beginSessionScope()],
+    ['another user’s sign-in', () => signInAs(3)],
+  ])('GET /wallet answered after %s rejects as cancelled and is not cached', async (_, change) => {
+    await signInAs(1);
+    const answer = deferred<[number, unknown]>();
+    api.onGet('/wallet').reply(() => answer.promise);
+    const request = apiClient.get('/wallet').catch((e: unknown) => e);
+    await settle();
+    await change();
+    answer.resolve([200, { data: { wallet: { balanceMad: 1250.5 } } }]);
+    expect(isCancel(await request)).toBe(true);
+    await settle();
+    expect(await cachedKeys()).toEqual([]);
+  });
+
+  it('serves no cached body to a GET that lost its answer after a sign-out', async () => {
+    await signInAs(1);
+    api.onGet('/leads').replyOnce(200, { data: [{ customerPhone: '0612345678' }] });
+    await apiClient.get('/leads');
+    await settle();
+    const lost = deferred();
+    api
+      .onGet('/leads')
+      .reply((config) =>
+        lost.promise.then(() =>
+          Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config)),
+        ),
+      );
+    const request = apiClient.get('/leads').catch((e: unknown) => e);
+    await settle();
+    beginSessionScope();
+    lost.resolve();
+    expect(isCancel(await request)).toBe(true);
+    expect(setOnline).toHaveBeenLastCalledWith(false);
+  });
+
+  it('keeps answers of the current session: a stale one only rejects its own request', async () => {
+    await signInAs(1);
+    const late = deferred<[number, unknown]>();
+    api.onGet('/wallet').replyOnce(() => late.promise);
+    const stale = apiClient.get('/wallet').catch((e: unknown) => e);
+    await settle();
+    await signInAs(3);
+    api.onGet('/wallet').reply(200, { data: { wallet: { balanceMad: 40 } } });
+    const fresh = await apiClient.get('/wallet');
+    late.resolve([200, { data: { wallet: { balanceMad: 1250.5 } } }]);
+    expect(isCancel(await stale)).toBe(true);
+    expect(fresh.data).toEqual({ data: { wallet: { balanceMad: 40 } } });
+    await settle();
+    expect(await cachedKeys()).toEqual(['cache_user:3:/wallet_{}']);
+  });
+
+  it('stores no token of a refresh that answers after the sign-out, and repeats nothing', async () => {
+    await signInAs(1);
+    const refreshed = deferred<[number, unknown]>();
+    plain.onPost(`${SERVER}/auth/refresh`).reply(() => refreshed.promise);
+    api.onGet('/wallet').reply(401, {});
+    const request = apiClient.get('/wallet').catch((e: unknown) => e);
+    await settle();
+    beginSessionScope();
+    await storage.clearTokens();
+    refreshed.resolve([200, { data: { accessToken: 'access-2', refreshToken: 'refresh-2' } }]);
+    expect(isCancel(await request)).toBe(true);
+    await expect(storage.getAccessToken()).resolves.toBeNull();
+    await expect(storage.getRefreshToken()).resolves.toBeNull();
+    expect(api.history.get).toHaveLength(1);
+  });
+
+  it('a refused refresh of the last session leaves the next user’s tokens in place', async () => {
+    await signInAs(1);
+    const refused = deferred<[number, unknown]>();
+    plain.onPost(`${SERVER}/auth/refresh`).reply(() => refused.promise);
+    api.onGet('/wallet').reply(401, {});
+    const request = apiClient.get('/wallet').catch((e: unknown) => e);
+    await settle();
+    await signInAs(3);
+    refused.resolve([401, {}]);
+    expect(isCancel(await request)).toBe(true);
+    await expect(storage.getAccessToken()).resolves.toBe('access-3');
+    await expect(storage.getRefreshToken()).resolves.toBe('refresh-3');
+  });
+});
+
+describe('cached answers are kept per user, so one user’s cache is never served to another', () => {
+  it('serves the vendor’s wallet offline to the vendor only', async () => {
+    await signInAs(1);
+    api.onGet('/wallet').replyOnce(200, { data: { wallet: { balanceMad: 1250.5 } } });
+    await apiClient.get('/wallet');
+    await settle();
+    expect(await cachedKeys()).toEqual(['cache_user:1:/wallet_{}']);
+
+    api.onGet('/wallet').networkError();
+    await signInAs(3);
+    await expect(apiClient.get('/wallet')).rejects.toThrow('Network Error');
+    await signInAs(1);
+    const again = await apiClient.get('/wallet');
+    expect(again.data).toEqual({ data: { wallet: { balanceMad: 1250.5 } } });
+  });
+
+  it('caches nothing while a token is sent for a user not known yet', async () => {
+    await signIn();
+    api.onGet('/auth/me').reply(200, { data: { id: 1 } });
+    await apiClient.get('/auth/me');
+    await settle();
+    expect(await cachedKeys()).toEqual([]);
+  });
+
+  it('keeps the cache key of the start for a request repeated after a refresh', async () => {
+    await signInAs(1);
+    plain.onPost(`${SERVER}/auth/refresh`).reply(200, { data: { accessToken: 'access-1b' } });
+    api
+      .onGet('/payouts')
+      .reply((config) => (bearer(config) === 'Bearer access-1b' ? [200, { ok: 1 }] : [401, {}]));
+    await apiClient.get('/payouts', { params: { limit: 50 } });
+    await settle();
+    expect(await cachedKeys()).toEqual(['cache_user:1:/payouts_{"limit":50}']);
   });
 });
 

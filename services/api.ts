@@ -1,5 +1,6 @@
 import axios, {
   AxiosError,
+  CanceledError,
   create,
   isAxiosError,
   type AxiosResponse,
@@ -9,12 +10,22 @@ import axios, {
 import { errorSummary } from './log';
 import { offlineManager } from './offline';
 import { getServerUrl } from './serverUrl';
+import {
+  currentSessionScope,
+  isCurrentSession,
+  type SessionOwner,
+  type SessionScope,
+} from './sessionScope';
 import { storage } from './storage';
 
 declare module 'axios' {
   interface InternalAxiosRequestConfig {
     // Set once a request has been repeated after a token refresh.
     _retry?: boolean;
+    // The session the request started in; a repetition keeps it.
+    _session?: SessionScope;
+    // Where its answer is cached, or null when it may not be.
+    _cacheKey?: string | null;
   }
 }
 
@@ -68,19 +79,47 @@ function isGet(config: InternalAxiosRequestConfig): boolean {
   return (config.method ?? 'get').toLowerCase() === 'get';
 }
 
-let refreshInFlight: Promise<string | null> | null = null;
-
-// One refresh at a time; every 401 that arrives while it runs shares its result.
-export function refreshAccessToken(): Promise<string | null> {
-  if (!refreshInFlight) {
-    refreshInFlight = runRefresh().finally(() => {
-      refreshInFlight = null;
-    });
-  }
-  return refreshInFlight;
+// Each user's answers under their own key, so one account's data is never served to the next;
+// answers to requests without a token (public lists) are nobody's. A request with a token whose
+// user is not known yet is not cached at all.
+export function cacheKeyOf(
+  owner: SessionOwner | null,
+  signedIn: boolean,
+  config: { url?: string; params?: unknown },
+): string | null {
+  if (owner !== null) return `user:${encodeURIComponent(String(owner))}:${requestKey(config)}`;
+  return signedIn ? null : requestKey(config);
 }
 
-async function runRefresh(): Promise<string | null> {
+const STALE_ANSWER = 'The session changed while the request was under way';
+
+function isStale(config: InternalAxiosRequestConfig): boolean {
+  return !!config._session && !isCurrentSession(config._session);
+}
+
+// An answer that outlived its session reaches nobody: it rejects as a cancelled request.
+function staleAnswer(config: InternalAxiosRequestConfig): CanceledError<unknown> {
+  return new CanceledError(STALE_ANSWER, config);
+}
+
+let refreshInFlight: { epoch: number; result: Promise<string | null> } | null = null;
+
+// One refresh at a time per session; every 401 that arrives while it runs shares its result.
+export function refreshAccessToken(): Promise<string | null> {
+  const scope = currentSessionScope();
+  if (!refreshInFlight || refreshInFlight.epoch !== scope.epoch) {
+    const slot = {
+      epoch: scope.epoch,
+      result: runRefresh(scope).finally(() => {
+        if (refreshInFlight === slot) refreshInFlight = null;
+      }),
+    };
+    refreshInFlight = slot;
+  }
+  return refreshInFlight.result;
+}
+
+async function runRefresh(scope: SessionScope): Promise<string | null> {
   try {
     const refreshToken = await storage.getRefreshToken();
     if (!refreshToken) return null;
@@ -90,6 +129,8 @@ async function runRefresh(): Promise<string | null> {
       { refreshToken },
       { timeout: REFRESH_TIMEOUT_MS, headers: { 'Content-Type': 'application/json' } },
     );
+    // Signed out (or in as someone else) meanwhile: these tokens must not come back.
+    if (!isCurrentSession(scope)) return null;
     const body: unknown = response.data;
     const data =
       body && typeof body === 'object' ? (body as ApiEnvelope<Record<string, unknown>>).data : null;
@@ -105,7 +146,7 @@ async function runRefresh(): Promise<string | null> {
     console.warn('Token refresh failed:', errorSummary(error));
     // Only the server refusing the refresh ends the session; no answer or a 5xx keeps the tokens.
     const status = isAxiosError(error) ? error.response?.status : undefined;
-    if (status !== undefined && status >= 400 && status < 500) {
+    if (status !== undefined && status >= 400 && status < 500 && isCurrentSession(scope)) {
       await storage.clearTokens().catch((clearError) => {
         console.warn('Failed to clear tokens:', errorSummary(clearError));
       });
@@ -115,17 +156,23 @@ async function runRefresh(): Promise<string | null> {
 }
 
 apiClient.interceptors.request.use(async (config) => {
+  // Taken before any wait, so a sign-out while the token is read still counts as after the start.
+  const first = !config._session;
+  if (first) config._session = currentSessionScope();
   if (!config.baseURL) config.baseURL = await getServerUrl();
   const token = await storage.getAccessToken();
   if (token) config.headers.set('Authorization', `Bearer ${token}`);
+  if (first) config._cacheKey = cacheKeyOf(config._session?.owner ?? null, !!token, config);
   return config;
 });
 
 apiClient.interceptors.response.use(
   (response) => {
     offlineManager.setOnline(true);
-    if (isGet(response.config)) {
-      void storage.setCacheData(requestKey(response.config), response.data);
+    const config = response.config;
+    if (isStale(config)) throw staleAnswer(config);
+    if (isGet(config) && config._cacheKey) {
+      void storage.setCacheData(config._cacheKey, response.data);
     }
     return response;
   },
@@ -133,12 +180,14 @@ apiClient.interceptors.response.use(
     // Failures of our own interceptors (a storage read) carry no request and pass through.
     if (!isAxiosError(error) || !error.config) throw error;
     const config = error.config;
+    if (error.code === AxiosError.ERR_CANCELED) throw error;
 
     if (!error.response) {
-      if (error.code === AxiosError.ERR_CANCELED) throw error;
       offlineManager.setOnline(false);
-      if (isGet(config)) {
-        const cached = await storage.getCacheData(requestKey(config));
+      if (isStale(config)) throw staleAnswer(config);
+      if (isGet(config) && config._cacheKey) {
+        const cached = await storage.getCacheData(config._cacheKey);
+        if (isStale(config)) throw staleAnswer(config);
         if (cached !== null) {
           const offlineAnswer: AxiosResponse & { isCached: boolean } = {
             data: cached,
@@ -154,6 +203,7 @@ apiClient.interceptors.response.use(
       throw error;
     }
 
+    if (isStale(config)) throw staleAnswer(config);
     if (
       error.response.status === 401 &&
       !config._retry &&
@@ -161,6 +211,7 @@ apiClient.interceptors.response.use(
     ) {
       config._retry = true;
       const token = await refreshAccessToken();
+      if (isStale(config)) throw staleAnswer(config);
       if (token) {
         config.headers.set('Authorization', `Bearer ${token}`);
         return apiClient.request(config);

@@ -284,6 +284,29 @@ describe('the response cache keeps bodies until cleared', () => {
     );
   });
 
+  it('waits for a write still under way, so no answer outlives the clear', async () => {
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    let land!: () => void;
+    setItem.mockImplementationOnce(
+      (key: string, value: string) =>
+        new Promise<void>((resolve) => {
+          land = () => {
+            void jest
+              .requireActual<typeof AsyncStorage>(
+                '@react-native-async-storage/async-storage/jest/async-storage-mock',
+              )
+              .setItem(key, value)
+              .then(resolve);
+          };
+        }),
+    );
+    const write = storage.setCacheData('user:1:/leads_{}', [{ customerPhone: '0612345678' }]);
+    const clear = storage.clearCacheData();
+    land();
+    await Promise.all([write, clear]);
+    expect((await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('cache_'))).toEqual([]);
+  });
+
   it('absorbs a failure to list the keys', async () => {
     failPlain('getAllKeys');
     await expect(storage.clearCacheData()).resolves.toBeUndefined();

@@ -138,6 +138,9 @@ async function readSettings(): Promise<{ settings: AppSettings; corrupt: boolean
 // two quick changes started together would otherwise overwrite each other.
 let settingsQueue: Promise<unknown> = Promise.resolve();
 
+// Cache writes the HTTP client does not wait for.
+const cacheWrites = new Set<Promise<void>>();
+
 async function writeSettings(partial: Partial<AppSettings>): Promise<AppSettings | null> {
   try {
     // A store that cannot be read is not overwritten, so its other members are not lost.
@@ -212,13 +215,18 @@ export const storage = {
     return run;
   },
 
-  async setCacheData(key: string, data: unknown): Promise<void> {
-    try {
-      const record: CachedResponse = { timestamp: Date.now(), data };
-      await AsyncStorage.setItem(CACHE_PREFIX + key, JSON.stringify(record));
-    } catch (error) {
-      console.warn('Cache write failed:', errorSummary(error));
-    }
+  setCacheData(key: string, data: unknown): Promise<void> {
+    const write = (async () => {
+      try {
+        const record: CachedResponse = { timestamp: Date.now(), data };
+        await AsyncStorage.setItem(CACHE_PREFIX + key, JSON.stringify(record));
+      } catch (error) {
+        console.warn('Cache write failed:', errorSummary(error));
+      }
+    })();
+    cacheWrites.add(write);
+    void write.finally(() => cacheWrites.delete(write));
+    return write;
   },
 
   async getCacheData<T = unknown>(key: string): Promise<T | null> {
@@ -232,6 +240,8 @@ export const storage = {
   },
 
   async clearCacheData(): Promise<void> {
+    // A write still under way would otherwise land after the clear and outlive the session.
+    await Promise.all([...cacheWrites]);
     try {
       const keys = await AsyncStorage.getAllKeys();
       for (const key of keys) {

@@ -1,4 +1,5 @@
 import type { AuthSession, LoginAnswer, User } from '../services/authApi';
+import { currentSessionScope, isCurrentSession } from '../services/sessionScope';
 import { createSessionController, toAppRole, type SessionController } from './authSession';
 import { deferred } from '../test/deferred';
 
@@ -545,6 +546,44 @@ describe('sign-out runs its steps in order and keeps the fingerprint credentials
       expect(storage.clearCacheData).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('the HTTP client’s session follows the user on screen', () => {
+  const scope = () => currentSessionScope();
+
+  it('a sign-out makes every request started before it stale before its first step', async () => {
+    storage.getAccessToken.mockImplementation(step('getAccessToken', ACCESS));
+    storage.getUser.mockImplementation(step('getUser', vendor));
+    authApi.me.mockReturnValue(new Promise(() => {}));
+    await session.bootstrap();
+    const before = scope();
+    expect(before.owner).toBe(7);
+    let staleAtFirstStep: boolean | undefined;
+    push.unregisterDevicePushToken.mockImplementation(async () => {
+      staleAtFirstStep = !isCurrentSession(before);
+    });
+    await session.logout();
+    expect(staleAtFirstStep).toBe(true);
+    expect(scope().owner).toBeNull();
+  });
+
+  it.each([
+    ['a password sign-in', (s: SessionController) => s.login({ email: 'a', password: 'b' })],
+    [
+      'a fingerprint unlock',
+      (s: SessionController) => {
+        storage.getBiometricCredentials.mockResolvedValue({ identifier: 'a', token: REFRESH });
+        return s.loginWithBiometrics();
+      },
+    ],
+  ])('%s starts a new session owned by the user it shows', async (_, signIn) => {
+    authApi.login.mockResolvedValue({ kind: 'ok', tokens: { accessToken: ACCESS } });
+    authApi.me.mockResolvedValue(agent);
+    const before = scope();
+    await signIn(session);
+    expect(isCurrentSession(before)).toBe(false);
+    expect(scope().owner).toBe(9);
+  });
 });
 
 describe('profile reload and replacement', () => {

@@ -4,6 +4,7 @@ import { biometricsService } from '../services/biometrics';
 import { errorSummary } from '../services/log';
 import { unregisterDevicePushToken } from '../services/push';
 import { loadServerUrl } from '../services/serverUrl';
+import { beginSessionScope, setSessionOwner } from '../services/sessionScope';
 import { disconnectSocket } from '../services/socket';
 import { storage } from '../services/storage';
 
@@ -90,12 +91,16 @@ export function createSessionController(publish: (user: User | null) => void): S
 
   const current = (since: number) => !closed && epoch === since;
 
+  // The HTTP client's requests are tied to the user on screen, so its answers and cache follow.
   const show = (user: User | null, since: number) => {
-    if (current(since)) publish(user);
+    if (!current(since)) return;
+    if (user) setSessionOwner(user.id);
+    publish(user);
   };
 
   const adopt = (user: User, since: number) => {
     if (!current(since)) return;
+    setSessionOwner(user.id);
     publish(user);
     void storage.setUser(user);
   };
@@ -103,6 +108,7 @@ export function createSessionController(publish: (user: User | null) => void): S
   async function refuseStoredSession(since: number): Promise<void> {
     try {
       if (!current(since)) return;
+      beginSessionScope();
       await storage.clearTokens();
       if (!current(since)) return;
       await storage.clearUser();
@@ -148,6 +154,7 @@ export function createSessionController(publish: (user: User | null) => void): S
     const { accessToken, refreshToken } = session.tokens ?? {};
     if (!accessToken) return { status: 'error', message: INVALID_LOGIN_ANSWER };
     const since = ++epoch;
+    beginSessionScope();
     try {
       await storage.setAccessToken(accessToken);
       if (refreshToken) await storage.setRefreshToken(refreshToken);
@@ -225,6 +232,7 @@ export function createSessionController(publish: (user: User | null) => void): S
       if (typeof token !== 'string' || !token) return false;
       if (!(await biometricsService.authenticate(BIOMETRIC_PROMPT))) return false;
       const since = ++epoch;
+      beginSessionScope();
       await storage.setRefreshToken(token);
       await storage.setAccessToken(token);
       const user = await authApi.me();
@@ -239,6 +247,8 @@ export function createSessionController(publish: (user: User | null) => void): S
 
   async function logout(): Promise<void> {
     const since = ++epoch;
+    // Answers to requests still under way now belong to nobody.
+    beginSessionScope();
     await absorb('Push unregistration failed:', unregisterDevicePushToken);
     await absorb('Logout request failed:', authApi.logout);
     await absorb('Socket disconnect failed:', disconnectSocket);
@@ -259,6 +269,7 @@ export function createSessionController(publish: (user: User | null) => void): S
 
   function setUser(user: User): void {
     if (closed) return;
+    setSessionOwner(user.id);
     publish(user);
     void storage.setUser(user);
   }
