@@ -1,5 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import axios, { AxiosError, isCancel, type AxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  isCancel,
+  type AxiosRequestConfig,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import MockAdapter from 'axios-mock-adapter';
 
 import { deferred } from '../test/deferred';
@@ -178,7 +183,9 @@ describe('an answer to a request started before a sign-out or sign-in reaches no
       .onGet('/leads')
       .reply((config) =>
         lost.promise.then(() =>
-          Promise.reject(new AxiosError('Network Error', 'ERR_NETWORK', config)),
+          Promise.reject(
+            new AxiosError('Network Error', 'ERR_NETWORK', config as InternalAxiosRequestConfig),
+          ),
         ),
       );
     const request = apiClient.get('/leads').catch((e: unknown) => e);

@@ -110,6 +110,75 @@ describe('the handshake presents the current access token at every attempt', () 
   });
 });
 
+describe('realtime comes back after the server ends or refuses the socket', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('reconnects the same socket after "io server disconnect", with the current token and rooms', async () => {
+    const socket = await connected('first-token');
+    const received: unknown[] = [];
+    service.on('new-notification', (payload) => received.push(payload));
+    accessToken.mockResolvedValue('current-token');
+    socket.serverDisconnect('io server disconnect');
+    expect(socket.reconnects).toBe(0);
+    jest.advanceTimersByTime(1500);
+    expect(socket.reconnects).toBe(1);
+    expect(socketIoControl.sockets).toHaveLength(1);
+    await socket.serverConnect();
+    expect(socket.handshakes).toEqual([{ token: 'first-token' }, { token: 'current-token' }]);
+    expect(socket.sentEvents('join-room')).toEqual([...ROOMS, ...ROOMS]);
+    socket.serverEmit('new-notification', { id: 3 });
+    expect(received).toEqual([{ id: 3 }]);
+  });
+
+  it('tries again after a refusal by the server, backing off up to 5 s, and starts over once connected', async () => {
+    const socket = await connected('expired');
+    socket.serverDisconnect('io server disconnect');
+    const delays: number[] = [];
+    for (let round = 0; round < 4; round += 1) {
+      const before = socket.reconnects;
+      let waited = 0;
+      while (socket.reconnects === before) {
+        jest.advanceTimersByTime(100);
+        waited += 100;
+      }
+      delays.push(waited);
+      await socket.refuseAttempt('unauthorized');
+    }
+    expect(delays).toEqual([1500, 3000, 5000, 5000]);
+    jest.advanceTimersByTime(5000);
+    await socket.serverConnect();
+    socket.serverDisconnect('io server disconnect');
+    jest.advanceTimersByTime(1499);
+    const reconnects = socket.reconnects;
+    jest.advanceTimersByTime(1);
+    expect(socket.reconnects).toBe(reconnects + 1);
+  });
+
+  it.each([
+    [
+      'a transport loss, which socket.io retries itself',
+      (s: FakeSocket) => s.serverDisconnect('transport close'),
+    ],
+    ['a failed attempt socket.io retries itself', (s: FakeSocket) => void s.failAttempt()],
+  ])('leaves %s alone', async (_, drop) => {
+    const socket = await connected('t');
+    drop(socket);
+    await Promise.resolve();
+    jest.advanceTimersByTime(60000);
+    expect(socket.reconnects).toBe(0);
+  });
+
+  it('a sign-out while the reconnection waits keeps the socket closed', async () => {
+    const socket = await connected('t');
+    socket.serverDisconnect('io server disconnect');
+    service.disconnect();
+    jest.advanceTimersByTime(60000);
+    expect(socket.reconnects).toBe(0);
+    expect(service.isConnected()).toBe(false);
+  });
+});
+
 describe('one connection at a time', () => {
   it('a connect while another sets up answers the socket of that moment without a second one', async () => {
     let release: (url: string) => void = () => {};

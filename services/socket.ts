@@ -10,6 +10,8 @@ export const SOCKET_PATH = '/api/v1/socket.io';
 export const SOCKET_ROOMS = ['broadcast', 'mobile', 'callcenter', 'support-queue'] as const;
 export const CONNECT_TIMEOUT_MS = 10000;
 export const RECONNECTION_DELAY_MS = 1500;
+// socket.io's own ceiling for its back-off, kept for the reconnections the app starts itself.
+export const RECONNECTION_DELAY_MAX_MS = 5000;
 export const BROADCAST_TEST_TITLE = '💰 Diffusion en direct reçue !';
 export const BROADCAST_TEST_BODY =
   'Cet événement a été diffusé en temps réel via WebSocket vers votre téléphone mobile.';
@@ -32,6 +34,8 @@ export class SocketService {
   listeners = new Map<string, SocketHandler[]>();
   // Bumped by disconnect, so a connect still reading the address does not revive the socket.
   private generation = 0;
+  private revival: ReturnType<typeof setTimeout> | null = null;
+  private revivals = 0;
 
   isConnected(): boolean {
     return !!this.socket && this.socket.connected;
@@ -45,6 +49,7 @@ export class SocketService {
     try {
       const address = (await getServerUrl()).replace(API_SUFFIX, '');
       if (generation !== this.generation) return null;
+      this.cancelRevival();
       if (this.socket) {
         const older = this.socket;
         this.socket = null;
@@ -110,6 +115,7 @@ export class SocketService {
 
   disconnect(): void {
     this.generation += 1;
+    this.cancelRevival();
     const socket = this.socket;
     this.socket = null;
     this.isConnecting = false;
@@ -134,17 +140,42 @@ export class SocketService {
     const current = () => this.socket === socket;
     socket.on('connect', () => {
       console.log('[Socket] Connected to KAVENTO realtime server:', address, `id=${socket.id}`);
-      if (current()) this.isConnecting = false;
+      if (current()) {
+        this.isConnecting = false;
+        this.revivals = 0;
+      }
       for (const room of SOCKET_ROOMS) socket.emit('join-room', room);
     });
     socket.on('disconnect', (reason: string) => {
       console.log('[Socket] Disconnected:', reason);
-      if (current()) this.isConnecting = false;
+      if (!current()) return;
+      this.isConnecting = false;
+      // socket.io gives up a socket the server closed (a restart, for one); the app does not.
+      if (reason === 'io server disconnect') this.revive(socket);
     });
     socket.on('connect_error', (error: Error) => {
       console.log('[Socket] Connection attempt:', error?.message);
-      if (current()) this.isConnecting = false;
+      if (!current()) return;
+      this.isConnecting = false;
+      // Refused by the server itself (an expired token): no retry follows unless the app asks.
+      if (!socket.active) this.revive(socket);
     });
+  }
+
+  // Reconnects the same socket, so its handlers stay; the handshake reads the current token.
+  private revive(socket: Socket): void {
+    this.cancelRevival();
+    const delay = Math.min(RECONNECTION_DELAY_MS * 2 ** this.revivals, RECONNECTION_DELAY_MAX_MS);
+    this.revivals += 1;
+    this.revival = setTimeout(() => {
+      this.revival = null;
+      if (this.socket === socket && !socket.connected) socket.connect();
+    }, delay);
+  }
+
+  private cancelRevival(): void {
+    if (this.revival) clearTimeout(this.revival);
+    this.revival = null;
   }
 }
 

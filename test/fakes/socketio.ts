@@ -6,6 +6,10 @@ export class FakeSocket {
   id: string | undefined = undefined;
   connected = false;
   closed = false;
+  // Like socket.io: false once the server closed the socket or refused it, until connect().
+  active = true;
+  // How often the app asked this socket to connect again.
+  reconnects = 0;
   // What the app sent, in order.
   sent: [string, unknown][] = [];
   // The auth payload presented at each connection attempt.
@@ -48,10 +52,19 @@ export class FakeSocket {
     return this;
   }
 
+  connect(): this {
+    if (this.connected) return this;
+    this.reconnects += 1;
+    this.active = true;
+    this.closed = false;
+    return this;
+  }
+
   disconnect(): this {
     const wasConnected = this.connected;
     this.connected = false;
     this.closed = true;
+    this.active = false;
     if (wasConnected) this.trigger('disconnect', 'io client disconnect');
     return this;
   }
@@ -87,8 +100,17 @@ export class FakeSocket {
     this.trigger('connect_error', new Error(message));
   }
 
+  // A refusal by the server's middleware (an expired token): socket.io stops retrying.
+  async refuseAttempt(message = 'unauthorized'): Promise<void> {
+    await this.handshake();
+    this.active = false;
+    this.trigger('connect_error', new Error(message));
+  }
+
+  // "io server disconnect" is the server closing the socket, after which socket.io stops.
   serverDisconnect(reason = 'transport close'): void {
     this.connected = false;
+    if (reason === 'io server disconnect') this.active = false;
     this.trigger('disconnect', reason);
   }
 
