@@ -316,6 +316,35 @@ describe('an unregistration is never lost', () => {
   });
 });
 
+describe('a removal left unfinished is finished at a later start, without a registration', () => {
+  it('sends the DELETE lost while offline at the next start and answers once it is accepted', async () => {
+    await push.registerDevicePushToken(7, 'fcm-a');
+    unregister.mockRejectedValueOnce(new Error('Network Error'));
+    await push.unregisterDevicePushToken();
+    startApp();
+    unregister.mockRejectedValueOnce(new Error('Network Error'));
+    await expect(push.finishPushUnregistration()).resolves.toBe(false);
+    await expect(stored()).resolves.toMatchObject({ token: 'fcm-a', pendingRemoval: true });
+    startApp();
+    await expect(push.finishPushUnregistration()).resolves.toBe(true);
+    expect(unregister).toHaveBeenCalledWith('fcm-a');
+    await expect(stored()).resolves.toBeNull();
+    expect(register).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing when nothing is stored', async () => {
+    await expect(push.finishPushUnregistration()).resolves.toBe(true);
+    expect(unregister).not.toHaveBeenCalled();
+  });
+
+  it('sends one DELETE when it meets the switch’s own unregistration', async () => {
+    await push.registerDevicePushToken(7, 'fcm-a');
+    await Promise.all([push.finishPushUnregistration(), push.unregisterDevicePushToken()]);
+    expect(unregister).toHaveBeenCalledTimes(1);
+    await expect(stored()).resolves.toBeNull();
+  });
+});
+
 describe('token rotations reach the caller as text', () => {
   it('passes each non-empty token and stops on request', () => {
     const callback = jest.fn();

@@ -204,6 +204,16 @@ export function unregisterDevicePushToken(): Promise<void> {
   return tracked;
 }
 
+// Sends again a removal the server has not accepted yet (the phone was offline when the user
+// signed out or switched notifications off); answers whether the device is left unregistered.
+export async function finishPushUnregistration(): Promise<boolean> {
+  if (unregistering) await unregistering;
+  const record = await readRecord();
+  if (!record || typeof record.token !== 'string' || !record.token) return true;
+  await unregisterDevicePushToken();
+  return (await readRecord()) === null;
+}
+
 export function watchPushTokenRotation(callback: (token: string) => void): () => void {
   if (unavailable()) return () => {};
   try {

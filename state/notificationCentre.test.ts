@@ -14,7 +14,7 @@ import { connectSocket, disconnectSocket, socketService } from '../services/sock
 import { storage } from '../services/storage';
 import { NotificationCentre, POLL_INTERVAL_MS } from './notificationCentre';
 import { syncNotifications } from './notificationSync';
-import { startPushRegistrationLoop } from './pushRegistrationLoop';
+import { startPushRegistrationLoop, startPushRemovalLoop } from './pushRegistrationLoop';
 
 jest.mock('../services/appActivity', () => require('../test/fakes/appActivity').appActivityModule);
 jest.mock('../services/accountApi', () => ({
@@ -44,11 +44,16 @@ jest.mock('./notificationSync', () => ({
   ...jest.requireActual('./notificationSync'),
   syncNotifications: jest.fn(),
 }));
-jest.mock('./pushRegistrationLoop', () => ({ startPushRegistrationLoop: jest.fn() }));
+jest.mock('./pushRegistrationLoop', () => ({
+  startPushRegistrationLoop: jest.fn(),
+  startPushRemovalLoop: jest.fn(),
+}));
 
 const mocked = <T>(fn: T) => fn as unknown as jest.Mock;
 const sync = mocked(syncNotifications);
 const startLoop = mocked(startPushRegistrationLoop);
+const startRemoval = mocked(startPushRemovalLoop);
+const stopRemoval = jest.fn();
 const on = mocked(socketService.on);
 const permissionStatus = mocked(getNotificationPermissionStatus);
 const requestPermission = mocked(requestNotificationPermission);
@@ -81,6 +86,7 @@ beforeEach(() => {
   connectivity = null;
   sync.mockResolvedValue(undefined);
   startLoop.mockReturnValue(stopLoop);
+  startRemoval.mockReturnValue(stopRemoval);
   mocked(storage.getSettings).mockResolvedValue({ notificationsEnabled: true });
   mocked(storage.saveSettings).mockResolvedValue({});
   mocked(storage.getAccessToken).mockResolvedValue('access-token');
@@ -296,6 +302,26 @@ describe('the notifications switch', () => {
     await flush();
     expect(startLoop).not.toHaveBeenCalled();
     expect(requestPermission).not.toHaveBeenCalled();
+  });
+
+  it('with the stored switch off, a start finishes the removal an earlier run left pending', async () => {
+    mocked(storage.getSettings).mockResolvedValue({ notificationsEnabled: false });
+    const centre = await signedInCentre();
+    expect(startRemoval).toHaveBeenCalledTimes(1);
+    expect(startLoop).not.toHaveBeenCalled();
+    await centre.setNotificationsEnabled(true);
+    expect(stopRemoval).toHaveBeenCalled();
+    expect(startLoop).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the sign-out', (centre: NotificationCentre) => centre.setSession(false, null)],
+    ['the centre closing', (centre: NotificationCentre) => centre.close()],
+  ])('%s ends the removal loop', async (_, end) => {
+    mocked(storage.getSettings).mockResolvedValue({ notificationsEnabled: false });
+    const centre = await signedInCentre();
+    end(centre);
+    expect(stopRemoval).toHaveBeenCalled();
   });
 
   it('the push loop starts once the stored switch reads on', async () => {

@@ -14,7 +14,7 @@ import { isDevelopmentClient } from '../services/serverUrl';
 import { connectSocket, disconnectSocket, socketService } from '../services/socket';
 import { storage } from '../services/storage';
 import { singleFlight, syncNotifications, type SyncCentre } from './notificationSync';
-import { startPushRegistrationLoop } from './pushRegistrationLoop';
+import { startPushRegistrationLoop, startPushRemovalLoop } from './pushRegistrationLoop';
 import { handleRealtimeEvent, REALTIME_EVENTS } from './realtimeEvents';
 
 export const POLL_INTERVAL_MS = 60000;
@@ -54,6 +54,7 @@ export class NotificationCentre implements SyncCentre {
   private endSession: (() => void) | null = null;
   private loopKey: string | null = null;
   private endLoop: (() => void) | null = null;
+  private endRemoval: (() => void) | null = null;
   private settingsRun = 0;
   private readonly runSync = singleFlight(() => syncNotifications(this));
 
@@ -85,6 +86,8 @@ export class NotificationCentre implements SyncCentre {
   close(): void {
     this.stopSession();
     this.stopLoop();
+    this.endRemoval?.();
+    this.endRemoval = null;
     this.open = false;
     this.sessionKey = null;
     this.signedIn = false;
@@ -152,6 +155,7 @@ export class NotificationCentre implements SyncCentre {
   }
 
   private updateLoop(): void {
+    this.updateRemoval();
     const runs =
       this.open &&
       this.settingsRead &&
@@ -171,6 +175,14 @@ export class NotificationCentre implements SyncCentre {
       isPushActive: () => this.active,
       setPushActive: (active) => this.setPushActive(active),
     });
+  }
+
+  // With notifications off, a removal left unfinished by an earlier run is finished at this start.
+  private updateRemoval(): void {
+    const runs = this.open && this.settingsRead && this.userId !== null && !this.enabled;
+    if (runs === (this.endRemoval !== null)) return;
+    this.endRemoval?.();
+    this.endRemoval = runs ? startPushRemovalLoop() : null;
   }
 
   private stopLoop(): void {

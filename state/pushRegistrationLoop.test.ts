@@ -1,15 +1,25 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { appActivityFake } from '../test/fakes/appActivity';
-import { registerDevicePushToken, watchPushTokenRotation } from '../services/push';
-import { PUSH_RETRY_INTERVAL_MS, startPushRegistrationLoop } from './pushRegistrationLoop';
+import {
+  finishPushUnregistration,
+  registerDevicePushToken,
+  watchPushTokenRotation,
+} from '../services/push';
+import {
+  PUSH_RETRY_INTERVAL_MS,
+  startPushRegistrationLoop,
+  startPushRemovalLoop,
+} from './pushRegistrationLoop';
 
 jest.mock('../services/appActivity', () => require('../test/fakes/appActivity').appActivityModule);
 jest.mock('../services/push', () => ({
+  finishPushUnregistration: jest.fn(),
   registerDevicePushToken: jest.fn(),
   watchPushTokenRotation: jest.fn(),
 }));
 
 const register = registerDevicePushToken as jest.Mock;
+const finish = finishPushUnregistration as jest.Mock;
 const watch = watchPushTokenRotation as jest.Mock;
 let rotate: (token: string) => void = () => {};
 const stopWatch = jest.fn();
@@ -95,5 +105,37 @@ describe('push registration keeps trying until the server holds the token', () =
     await jest.advanceTimersByTimeAsync(0);
     expect(host.setPushActive.mock.calls).toEqual([[true], [false]]);
     stop();
+  });
+});
+
+describe('a removal the server has not accepted is sent again until it is', () => {
+  it('tries at once, then every 60 s and at each return to the foreground, and stops once done', async () => {
+    finish.mockResolvedValue(false);
+    const stop = startPushRemovalLoop();
+    expect(finish).toHaveBeenCalledTimes(1);
+    await jest.advanceTimersByTimeAsync(PUSH_RETRY_INTERVAL_MS);
+    expect(finish).toHaveBeenCalledTimes(2);
+    appActivityFake.set(false);
+    finish.mockResolvedValue(true);
+    appActivityFake.set(true);
+    expect(finish).toHaveBeenCalledTimes(3);
+    await jest.advanceTimersByTimeAsync(PUSH_RETRY_INTERVAL_MS * 3);
+    appActivityFake.set(false);
+    appActivityFake.set(true);
+    expect(finish).toHaveBeenCalledTimes(3);
+    stop();
+  });
+
+  it('starts no second attempt while one waits, and nothing once stopped', async () => {
+    let answer: (done: boolean) => void = () => {};
+    finish.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const stop = startPushRemovalLoop();
+    appActivityFake.set(false);
+    appActivityFake.set(true);
+    expect(finish).toHaveBeenCalledTimes(1);
+    stop();
+    answer(false);
+    await jest.advanceTimersByTimeAsync(PUSH_RETRY_INTERVAL_MS * 2);
+    expect(finish).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,5 +1,9 @@
 import { onAppActivityChange } from '../services/appActivity';
-import { registerDevicePushToken, watchPushTokenRotation } from '../services/push';
+import {
+  finishPushUnregistration,
+  registerDevicePushToken,
+  watchPushTokenRotation,
+} from '../services/push';
 
 export const PUSH_RETRY_INTERVAL_MS = 60000;
 
@@ -40,4 +44,35 @@ export function startPushRegistrationLoop(host: PushLoopHost): () => void {
     clearInterval(timer);
     stopForeground();
   };
+}
+
+// While notifications are off, a removal the server has not accepted yet goes out again at once,
+// on each return to the foreground and every 60 s, until the device is unregistered.
+export function startPushRemovalLoop(): () => void {
+  let stopped = false;
+  let running = false;
+  const stop = () => {
+    stopped = true;
+    clearInterval(timer);
+    stopForeground();
+  };
+  const attempt = () => {
+    if (stopped || running) return;
+    running = true;
+    finishPushUnregistration().then(
+      (done) => {
+        running = false;
+        if (done) stop();
+      },
+      () => {
+        running = false;
+      },
+    );
+  };
+  const timer = setInterval(attempt, PUSH_RETRY_INTERVAL_MS);
+  const stopForeground = onAppActivityChange((foreground) => {
+    if (foreground) attempt();
+  });
+  attempt();
+  return stop;
 }
