@@ -56,6 +56,23 @@ describe('the root draws the holders so that each can use the ones outside it', 
     expect(ignore).toHaveBeenCalledWith(['[Socket]']);
   });
 
+  it('installs the foreground notification handler as the entry loads, before the first draw', () => {
+    let notifications: { setNotificationHandler: jest.Mock } | undefined;
+    let handler: unknown;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      notifications = require('expo-notifications');
+      notifications!.setNotificationHandler.mockClear();
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      require('./App');
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      handler = require('../services/foregroundNotifications').foregroundNotificationHandler;
+    });
+    expect(mockDrawn).toEqual([]);
+    expect(notifications!.setNotificationHandler).toHaveBeenCalledTimes(1);
+    expect(notifications!.setNotificationHandler).toHaveBeenCalledWith(handler);
+  });
+
   it('nests language, session, notifications and update around the navigator', async () => {
     render(<App />);
     expect(

@@ -131,7 +131,7 @@ export interface SystemNotificationRequest {
 
 let channelsReady = false;
 
-// Installed as this module loads at start, before any notification can arrive.
+// The app's entry installs it first; installing again here is a no-op that covers other entries.
 installForegroundNotificationHandler();
 
 const isWeb = () => Platform.OS === 'web';
