@@ -136,6 +136,40 @@ describe('a device without a secure store (the browser) starts without error lin
   });
 });
 
+describe('a browser without a secure store is told once, in plain words', () => {
+  it.each([
+    ['answers that it is absent', () => Promise.resolve(false)],
+    [
+      'throws its internal error',
+      () => Promise.reject(new TypeError('a.setValueWithKeyAsync is not a function')),
+    ],
+  ])('when the store %s', async (_, availability) => {
+    const secureStore = jest.requireMock('expo-secure-store') as Record<string, jest.Mock>;
+    secureStore.setItemAsync.mockClear();
+    secureStore.isAvailableAsync.mockImplementationOnce(availability);
+    let fresh: typeof storage | undefined;
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      fresh = require('./storage').storage;
+    });
+    for (const token of ['first-sign-in', 'second-sign-in']) {
+      await fresh!.setAccessToken(token);
+      await fresh!.setRefreshToken(`${token}-refresh`);
+      await expect(fresh!.getAccessToken()).resolves.toBe(token);
+      await fresh!.clearTokens();
+    }
+    await expect(fresh!.getAccessToken()).resolves.toBeNull();
+    expect(warn.mock.calls).toEqual([
+      [
+        'Secure storage is not available on this device: the session is kept in memory and ends when the app closes.',
+      ],
+    ]);
+    expect(loggedText()).not.toMatch(/is not a function/);
+    expect(await AsyncStorage.getItem(ACCESS)).toBeNull();
+    expect(secureStore.setItemAsync).not.toHaveBeenCalled();
+  });
+});
+
 describe('deletes report a failure only when the key may still be readable', () => {
   it.each([
     ['secure ok, plain fails', 'ok', true],

@@ -60,18 +60,42 @@ function secure<T>(call: () => Promise<T>): Promise<T> {
   return Promise.resolve().then(call);
 }
 
+const NO_SECURE_STORE =
+  'Secure storage is not available on this device: the session is kept in memory and ends when the app closes.';
+
+let secureStorePresent: Promise<boolean> | null = null;
+
+// Asked once: a store that is absent (the browser) is said once, not at every write.
+function hasSecureStore(): Promise<boolean> {
+  if (!secureStorePresent) {
+    secureStorePresent = secure(() => SecureStore.isAvailableAsync()).then(
+      (present) => {
+        if (!present) console.warn(NO_SECURE_STORE);
+        return !!present;
+      },
+      () => {
+        console.warn(NO_SECURE_STORE);
+        return false;
+      },
+    );
+  }
+  return secureStorePresent;
+}
+
 async function safeSecureGet(key: string): Promise<string | null> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeout = new Promise<null>((resolve) => {
-    timer = setTimeout(() => resolve(null), SECURE_READ_TIMEOUT_MS);
-  });
   let value: string | null = null;
-  try {
-    value = await Promise.race([secure(() => SecureStore.getItemAsync(key)), timeout]);
-  } catch {
-    value = null;
-  } finally {
-    clearTimeout(timer);
+  if (await hasSecureStore()) {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), SECURE_READ_TIMEOUT_MS);
+    });
+    try {
+      value = await Promise.race([secure(() => SecureStore.getItemAsync(key)), timeout]);
+    } catch {
+      value = null;
+    } finally {
+      clearTimeout(timer);
+    }
   }
   if (typeof value === 'string') return value;
   const remembered = memorySecrets.get(key);
@@ -80,19 +104,24 @@ async function safeSecureGet(key: string): Promise<string | null> {
   return AsyncStorage.getItem(key);
 }
 
+async function keepInMemory(key: string, value: string, present: boolean): Promise<void> {
+  memorySecrets.set(key, value);
+  // An older secure or plain copy must not shadow the newer value held in memory.
+  if (present) await secure(() => SecureStore.deleteItemAsync(key)).catch(() => {});
+  await AsyncStorage.removeItem(key).catch(() => {});
+}
+
 async function safeSecureSet(key: string, value: string): Promise<void> {
+  const present = await hasSecureStore();
+  if (!present) return keepInMemory(key, value, false);
   try {
     await secure(() => SecureStore.setItemAsync(key, value));
   } catch (error) {
-    memorySecrets.set(key, value);
     console.warn(
       `Secure storage unavailable for ${key}; kept in memory for this session:`,
       errorSummary(error),
     );
-    // An older secure or plain copy must not shadow the newer value held in memory.
-    await secure(() => SecureStore.deleteItemAsync(key)).catch(() => {});
-    await AsyncStorage.removeItem(key).catch(() => {});
-    return;
+    return keepInMemory(key, value, true);
   }
   memorySecrets.delete(key);
   await AsyncStorage.removeItem(key).catch(() => {});
@@ -100,11 +129,13 @@ async function safeSecureSet(key: string, value: string): Promise<void> {
 
 async function safeSecureDelete(key: string): Promise<void> {
   memorySecrets.delete(key);
-  let secureDeleted = true;
-  try {
-    await secure(() => SecureStore.deleteItemAsync(key));
-  } catch {
-    secureDeleted = false;
+  let secureDeleted = await hasSecureStore();
+  if (secureDeleted) {
+    try {
+      await secure(() => SecureStore.deleteItemAsync(key));
+    } catch {
+      secureDeleted = false;
+    }
   }
   try {
     await AsyncStorage.removeItem(key);
