@@ -194,3 +194,16 @@ export function setUpBrowser(): BrowserHooks {
     },
   };
 }
+
+/** Waits until the tab left behind has finished fading out under its aria-hidden cover. */
+export async function tabSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('[aria-hidden="true"]')).every(
+        (el) =>
+          !el.querySelector('button, input, a, [tabindex="0"]') || el.getClientRects().length === 0,
+      ),
+    undefined,
+    { timeout: 5000 },
+  );
+}

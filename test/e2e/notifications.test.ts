@@ -94,4 +94,29 @@ describe('realtime notifications in a real browser', () => {
     await control('outage', { on: false });
     await eventually(requests, (list) => listCalls(list).length > before, 45000);
   });
+
+  it('reconnects after the server ends every socket, and a later event reaches the app', async () => {
+    const { session } = await openVendor();
+    await control('disconnect-sockets', {});
+    const events = await eventually(
+      socketEvents,
+      (list) =>
+        list.filter((e) => e.event === 'connection').length >= 2 &&
+        list.filter((e) => e.event === 'join-room').length >= 8,
+      20000,
+    );
+    expect(events.find((e) => e.event === 'disconnect')?.payload).toBe(
+      'server namespace disconnect',
+    );
+    expect(
+      events.filter((e) => e.event === 'connection').every((e) => e.userId === session.user.id),
+    ).toBe(true);
+    const before = await settle();
+    await control('notify', { userId: session.user.id, title: 'Commande après redémarrage' });
+    await control('emit', {
+      event: 'new-notification',
+      payload: { id: 2, title: 'Commande après redémarrage' },
+    });
+    await eventually(requests, (list) => listCalls(list).length > before);
+  });
 });

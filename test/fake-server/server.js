@@ -256,6 +256,10 @@ async function startFakeServer(options = {}) {
       case '/__control/fail':
         state.failures.push(body);
         return send(res, 200, { ok: true });
+      case '/__control/disconnect-sockets':
+        // The server ends every socket itself, as a restart does: "io server disconnect".
+        io.disconnectSockets(true);
+        return send(res, 200, { ok: true });
       case '/__control/outage':
         state.outage = Boolean(body.on);
         if (state.outage) {

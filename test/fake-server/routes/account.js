@@ -11,7 +11,7 @@ const routes = [
     path: '/wallet',
     handler: ({ state, user }) => ({
       status: 200,
-      body: { data: { wallet: walletFor(state, user) } },
+      body: { data: { wallet: state.wallets[user.id] ?? walletFor(state, user) } },
     }),
   },
   {
@@ -77,9 +77,17 @@ const routes = [
   },
 ];
 
-// Payout requests of every account, newest first.
+// Payout requests of every account, newest first; wallets a test gave an account of its own.
 function init(state) {
   state.payouts = seedPayouts().reverse();
+  state.wallets = {};
 }
 
-module.exports = { routes, init };
+const control = {
+  // POST /__control/wallet {userId, wallet}: what GET /wallet answers that account from now on.
+  wallet(state, body) {
+    state.wallets[body.userId] = { transactions: [], ...body.wallet };
+  },
+};
+
+module.exports = { routes, init, control };
