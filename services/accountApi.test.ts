@@ -29,20 +29,24 @@ function last(method: 'get' | 'post' | 'put' | 'patch' | 'delete') {
 
 describe('reads hand back data or one member of it', () => {
   const page = { notifications: [{ id: 1, title: 'Hi' }], pagination: { totalPages: 2 } };
+  const readPage = {
+    notifications: [{ id: 1, title: 'Hi', createdAt: '', isRead: false }],
+    pagination: { totalPages: 2 },
+  };
   it.each([
     [
       'notifications',
       '/notifications',
       { data: page },
       () => notificationsApi.list({ page: 1, limit: 30 }),
-      page,
+      readPage,
     ],
     [
       'wallet',
       '/wallet',
       { data: { wallet: { balanceMad: '150.5' } } },
       () => walletApi.get(),
-      { balanceMad: '150.5' },
+      { balanceMad: '150.5', transactions: [] },
     ],
     [
       'payouts, whole data',
@@ -51,7 +55,13 @@ describe('reads hand back data or one member of it', () => {
       () => payoutsApi.list({ limit: 50 }),
       { payouts: [], total: 0 },
     ],
-    ['support tickets', '/support', { data: [{ id: 3 }] }, () => supportApi.list(), [{ id: 3 }]],
+    [
+      'support tickets',
+      '/support',
+      { data: [{ id: 3 }] },
+      () => supportApi.list(),
+      [{ id: 3, subject: '', description: '', status: '', type: '', createdAt: '' }],
+    ],
     [
       'cities',
       '/cities',
@@ -83,10 +93,11 @@ describe('reads hand back data or one member of it', () => {
   it.each([
     ['wallet', '/wallet', () => walletApi.get()],
     ['cities', '/cities', () => citiesApi.list()],
-  ])('%s fail with the unreachable text for an answer without data', async (_, path, call) => {
+  ])('%s fail with the general text for an answer without data', async (_, path, call) => {
     api.onGet(path).reply(200, 'not json at all');
     const failure = await call().catch((e: unknown) => e);
-    expect(getApiError(failure)).toBe(UNREACHABLE);
+    expect(getApiError(failure)).toBe('Une erreur est survenue');
+    expect(getApiError(failure)).not.toBe(UNREACHABLE);
   });
 });
 

@@ -1,4 +1,12 @@
+import {
+  readCities,
+  readNotificationsPage,
+  readPayoutsPage,
+  readTickets,
+  readWallet,
+} from './accountReaders';
 import { apiClient, type ApiEnvelope } from './api';
+import { dataRecord, isRecord, pathSegment } from './read';
 import type { LanguageCode } from './storage';
 
 export interface Pagination {
@@ -42,11 +50,11 @@ export interface TestBroadcastBody {
 
 export interface WalletTransaction {
   id: number;
-  amountMad: number | string;
+  amountMad?: number | string;
   type: string;
   description?: string;
   createdAt: string;
-  balanceAfterMad: number;
+  balanceAfterMad?: number;
   order?: { orderNumber?: string };
   [field: string]: unknown;
 }
@@ -65,9 +73,9 @@ export type PayoutStatus =
 export interface Payout {
   id: number | string;
   status: PayoutStatus;
-  amountMad: number | string;
+  amountMad?: number | string;
   bankName: string;
-  ribAccount: string;
+  ribAccount?: string;
   createdAt: string;
   [field: string]: unknown;
 }
@@ -119,35 +127,24 @@ export interface ProfileChange {
   address: string;
 }
 
-function dataOf<T>(body: unknown): T | undefined {
-  return body && typeof body === 'object' ? (body as ApiEnvelope<T>).data : undefined;
-}
-
-// Reads that go one member further fail on an answer without `data`.
-function requireData(body: unknown): Record<string, unknown> {
-  const data = dataOf<unknown>(body);
-  if (!data || typeof data !== 'object') throw new Error('The answer holds no data');
-  return data as Record<string, unknown>;
-}
-
-// Ids come from the server; encoding keeps them inside their path segment.
-function segment(id: number | string): string {
-  return encodeURIComponent(String(id));
+// The `data` of an answer body; none when the body holds no record with it.
+function dataOf(body: unknown): unknown {
+  return isRecord(body) ? body.data : undefined;
 }
 
 export const notificationsApi = {
   async list(query: NotificationsQuery): Promise<NotificationsPage | undefined> {
     const response = await apiClient.get('/notifications', { params: query });
-    return dataOf<NotificationsPage>(response.data);
+    return readNotificationsPage(dataOf(response.data));
   },
   async markRead(id: number | string): Promise<void> {
-    await apiClient.patch(`/notifications/${segment(id)}/read`);
+    await apiClient.patch(`/notifications/${pathSegment(id)}/read`);
   },
   async markAllRead(): Promise<void> {
     await apiClient.post('/notifications/read-all');
   },
   async remove(id: number | string): Promise<void> {
-    await apiClient.delete(`/notifications/${segment(id)}`);
+    await apiClient.delete(`/notifications/${pathSegment(id)}`);
   },
   async registerPushToken(body: PushTokenRegistration): Promise<void> {
     await apiClient.post('/notifications/push-token', body);
@@ -163,18 +160,18 @@ export const notificationsApi = {
 export const walletApi = {
   async get(): Promise<WalletBalance | undefined> {
     const response = await apiClient.get('/wallet');
-    return requireData(response.data).wallet as WalletBalance | undefined;
+    return readWallet(dataRecord(response.data).wallet);
   },
   async transactions(query?: Record<string, unknown>): Promise<unknown> {
     const response = await apiClient.get('/wallet/transactions', { params: query });
-    return dataOf<unknown>(response.data);
+    return dataOf(response.data);
   },
 };
 
 export const payoutsApi = {
   async list(query: { limit?: number }): Promise<PayoutsPage | undefined> {
     const response = await apiClient.get('/payouts', { params: query });
-    return dataOf<PayoutsPage>(response.data);
+    return readPayoutsPage(dataOf(response.data));
   },
   async create(request: PayoutRequest): Promise<ApiEnvelope> {
     return (await apiClient.post<ApiEnvelope>('/payouts', request)).data;
@@ -184,7 +181,8 @@ export const payoutsApi = {
 export const supportApi = {
   async list(query?: Record<string, unknown>): Promise<SupportTicket[] | undefined> {
     const response = await apiClient.get('/support', { params: query });
-    return dataOf<SupportTicket[]>(response.data);
+    const data = dataOf(response.data);
+    return data === undefined ? undefined : readTickets(data);
   },
   async create(body: NewSupportTicket): Promise<ApiEnvelope> {
     return (await apiClient.post<ApiEnvelope>('/support', body)).data;
@@ -192,16 +190,16 @@ export const supportApi = {
 };
 
 export const citiesApi = {
-  async list(deliverableOnly?: boolean): Promise<City[] | undefined> {
+  async list(deliverableOnly?: boolean): Promise<City[]> {
     const params = deliverableOnly === false ? undefined : { deliverableOnly: 'true' };
     const response = await apiClient.get('/cities', { params });
-    return requireData(response.data).cities as City[] | undefined;
+    return readCities(dataRecord(response.data).cities);
   },
 };
 
 export const userApi = {
   async updateProfile(uuid: string, body: ProfileChange): Promise<ApiEnvelope> {
-    return (await apiClient.patch<ApiEnvelope>(`/users/${segment(uuid)}`, body)).data;
+    return (await apiClient.patch<ApiEnvelope>(`/users/${pathSegment(uuid)}`, body)).data;
   },
   async updateLanguage(language: LanguageCode): Promise<ApiEnvelope> {
     return (await apiClient.put<ApiEnvelope>('/user/settings', { language })).data;

@@ -142,9 +142,7 @@ describe('the second steps and the current user unwrap their data', () => {
     api.onGet('/auth/me').reply(200, body);
     const failure = await authApi.me().catch((e) => e);
     expect(failure).toBeInstanceOf(Error);
-    expect(getApiError(failure)).toBe(
-      'Impossible de joindre le serveur. Vérifiez votre connexion ou l’URL du serveur.',
-    );
+    expect(getApiError(failure)).toBe('Une erreur est survenue');
   });
 });
 

@@ -1,6 +1,8 @@
 import axios from 'axios';
 
+import { readUser } from './accountReaders';
 import { apiClient, type ApiEnvelope } from './api';
+import { unreadableAnswer } from './read';
 import { getServerUrl, REGISTRATION_TOKEN } from './serverUrl';
 import type { User } from './userTypes';
 
@@ -86,9 +88,8 @@ function text(value: unknown): string | undefined {
 export function parseSession(record: unknown): AuthSession {
   const data = asRecord(record);
   const tokens = 'tokens' in data && data.tokens ? asRecord(data.tokens) : data;
-  const user = data.user && typeof data.user === 'object' ? (data.user as User) : undefined;
   return {
-    user,
+    user: readUser(data.user),
     tokens: { accessToken: text(tokens.accessToken), refreshToken: text(tokens.refreshToken) },
   };
 }
@@ -141,9 +142,9 @@ export const authApi = {
   // An answer without a user fails, so callers keep the profile they have instead of losing it.
   async me(): Promise<User> {
     const response = await apiClient.get('/auth/me');
-    const user = asRecord(envelopeData(response.data)).user;
-    if (!user || typeof user !== 'object') throw new Error('The current-user answer holds no user');
-    return user as User;
+    const user = readUser(asRecord(envelopeData(response.data)).user);
+    if (!user) throw unreadableAnswer();
+    return user;
   },
 
   async logout(): Promise<void> {

@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 
+import { readUser } from './accountReaders';
 import { errorSummary } from './log';
 import type { User } from './userTypes';
 
@@ -198,7 +199,7 @@ export const storage = {
 
   async getUser(): Promise<User | null> {
     try {
-      return parseObject(await AsyncStorage.getItem(KEYS.user)) as User | null;
+      return readUser(parseObject(await AsyncStorage.getItem(KEYS.user))) ?? null;
     } catch {
       return null;
     }

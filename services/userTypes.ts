@@ -1,6 +1,7 @@
 // The account record on its own: storage caches it without reaching the REST wrappers.
 export interface User {
-  id: number | string;
+  // Absent when the server sends no number or text for it.
+  id?: number | string;
   uuid: string;
   email: string;
   fullName: string;

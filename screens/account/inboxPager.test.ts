@@ -1,4 +1,5 @@
 import type { InboxNotification, NotificationsPage } from '../../services/accountApi';
+import { readNotificationsPage } from '../../services/accountReaders';
 import {
   InboxPager,
   unreadCount,
@@ -27,7 +28,8 @@ type Pending = {
   reject(e: unknown): void;
 };
 
-// Each request waits until the test answers it, so overlapping loads can be ordered by hand.
+// Each request waits until the test answers it, so overlapping loads can be ordered by hand. The
+// answer's data reaches the pager as the wrapper reads it.
 function manualServer() {
   const pending: Pending[] = [];
   const fetchPage: FetchInboxPage = (query) =>
@@ -35,7 +37,7 @@ function manualServer() {
       pending.push({ query, resolve: resolve as (v: unknown) => void, reject }),
     );
   const answer = async (index: number, value: unknown) => {
-    pending[index].resolve(value);
+    pending[index].resolve(readNotificationsPage(value));
     await flush();
   };
   const fail = async (index: number, error: unknown) => {

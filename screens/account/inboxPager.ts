@@ -1,4 +1,5 @@
 import { getApiError } from '../../services/api';
+import { unreadableAnswer } from '../../services/read';
 import type {
   InboxNotification,
   NotificationsPage,
@@ -6,7 +7,6 @@ import type {
 } from '../../services/accountApi';
 
 export const INBOX_PAGE_SIZE = 30;
-const FALLBACK_ERROR = 'Une erreur est survenue';
 
 export type ReloadMode = 'initial' | 'refresh';
 
@@ -30,25 +30,15 @@ export const INITIAL_INBOX_STATE: InboxState = Object.freeze({
 
 export type FetchInboxPage = (query: NotificationsQuery) => Promise<NotificationsPage | undefined>;
 
-class MalformedPage extends Error {}
-
-// An answer without a list of notifications is refused rather than shown as an empty inbox.
+// The wrapper reads each row; an answer without a list of notifications fails with the general
+// text rather than showing as an empty inbox.
 function readPage(answer: NotificationsPage | undefined): {
   items: InboxNotification[];
   totalPages: number;
 } {
-  if (!answer || typeof answer !== 'object' || !Array.isArray(answer.notifications)) {
-    throw new MalformedPage('The answer holds no notifications');
-  }
-  const reported = Number(answer.pagination?.totalPages);
-  const items = answer.notifications.filter(
-    (item): item is InboxNotification => !!item && typeof item === 'object',
-  );
-  return { items, totalPages: Number.isFinite(reported) && reported > 0 ? reported : 1 };
-}
-
-function errorText(failure: unknown): string {
-  return failure instanceof MalformedPage ? FALLBACK_ERROR : getApiError(failure);
+  if (!answer) throw unreadableAnswer();
+  const reported = answer.pagination?.totalPages ?? 0;
+  return { items: answer.notifications, totalPages: reported > 0 ? reported : 1 };
 }
 
 // The list is keyed by id: an item that the server repeats (a page that shifted under a new
@@ -126,7 +116,7 @@ export class InboxPager {
       });
     } catch (failure) {
       if (!current()) return;
-      this.set({ error: errorText(failure) });
+      this.set({ error: getApiError(failure) });
     } finally {
       if (current()) {
         this.firstPageRunning = false;
@@ -157,7 +147,7 @@ export class InboxPager {
       });
     } catch (failure) {
       if (!current()) return;
-      this.set({ error: errorText(failure) });
+      this.set({ error: getApiError(failure) });
     } finally {
       if (current()) this.morePage = null;
     }
