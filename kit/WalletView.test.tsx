@@ -1,10 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import MockAdapter from 'axios-mock-adapter';
 import { Alert } from 'react-native';
 
 import { formatMad } from '../domain/formatters';
 import { payoutsApi, walletApi, type Payout, type WalletBalance } from '../services/accountApi';
 import { renderWithProviders } from '../test/renderWithProviders';
-import { inProgressLine } from './WalletView';
+import { inProgressLine, WalletView } from './WalletView';
 import { VendorWalletScreen } from './VendorWalletScreen';
 
 jest.mock('../services/accountApi', () => ({
@@ -18,6 +19,7 @@ jest.mock('../services/offline', () => ({
     isOnline: () => true,
     addListener: () => () => {},
     checkConnection: async () => true,
+    setOnline: () => {},
   },
 }));
 jest.mock('@react-navigation/native', () => ({
@@ -203,5 +205,92 @@ describe('the wallet follows realtime events and payout requests', () => {
     expect(await screen.findByText(formatMad(700))).toBeTruthy();
     expect(screen.queryByLabelText('Montant (DH)')).toBeNull();
     alert.mockRestore();
+  });
+});
+
+describe('answers the wallet cannot fully read', () => {
+  // The wrappers themselves, over a mocked server.
+  const actual: typeof import('../services/accountApi') =
+    jest.requireActual('../services/accountApi');
+  const server = new MockAdapter(jest.requireActual('../services/api').apiClient);
+  const movement = (id: unknown, description: unknown) => ({
+    id,
+    amountMad: 100,
+    type: 'COMMISSION',
+    description,
+    createdAt: '2026-12-20T10:00:00Z',
+    balanceAfterMad: 1200,
+  });
+
+  beforeEach(() => {
+    server.reset();
+    getWallet.mockImplementation(actual.walletApi.get);
+    listPayouts.mockImplementation(actual.payoutsApi.list);
+    server.onGet('/payouts').reply(200, {
+      data: {
+        payouts: [
+          null,
+          payout({ id: 7, bankName: 'BMCI' }),
+          'x',
+          payout({ id: 8, bankName: { name: 'CIH' } as never, ribAccount: 42 as never }),
+          payout({ id: '..', bankName: 'Autre' }),
+        ],
+      },
+    });
+  });
+  afterAll(() => server.restore());
+
+  it.each([
+    ['vendor', () => <VendorWalletScreen />, 'Portefeuille'],
+    [
+      'influencer',
+      () => <WalletView title="Portefeuille Affiliation" subtitle="Commissions" />,
+      'Portefeuille Affiliation',
+    ],
+  ])('the %s wallet shows the good movements and withdrawals among bad ones', async (_, tab, title) => {
+    server.onGet('/wallet').reply(200, {
+      data: {
+        wallet: {
+          balanceMad: '1200',
+          totalEarnedMad: { value: 3 },
+          transactions: [
+            null,
+            movement(1, 'Colis K-1'),
+            movement('abc', 'Sans id'),
+            movement(2, { fr: 'Objet' }),
+            [movement(3, 'Dans une liste')],
+          ],
+        },
+      },
+    });
+    renderWithProviders(tab());
+    expect(await screen.findByText(formatMad(1200))).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByText(`Gagné ${formatMad(undefined)}`)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Transactions 2', selected: true })).toBeTruthy();
+    expect(screen.getByText('Colis K-1')).toBeTruthy();
+    // A description that is no text gives way to the type.
+    expect(screen.getByText('COMMISSION')).toBeTruthy();
+    expect(screen.queryByText('Sans id')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Retraits 2' }));
+    expect(screen.getByText('BMCI')).toBeTruthy();
+    expect(screen.getAllByText(/^RIB …/).map((line) => line.props.children)).toEqual([
+      expect.stringMatching(/^RIB …901234 · /),
+      expect.stringMatching(/^RIB … · /),
+    ]);
+    expect(screen.queryByText('Autre')).toBeNull();
+    expect(screen.queryByText('Une erreur est survenue')).toBeNull();
+  });
+
+  it.each([
+    ['text', 'maintenance'],
+    ['no data', { message: 'ok' }],
+  ])('a wallet answer of %s shows the general error above an empty wallet', async (_, body) => {
+    server.onGet('/wallet').reply(200, body);
+    show();
+    expect(await screen.findByText('Une erreur est survenue')).toBeTruthy();
+    expect(screen.getByText(formatMad(undefined))).toBeTruthy();
+    expect(screen.getByText('Aucune transaction')).toBeTruthy();
+    expect(screen.queryByText(/Impossible de joindre le serveur/)).toBeNull();
   });
 });

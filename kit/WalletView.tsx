@@ -50,7 +50,7 @@ export async function loadWallet(): Promise<WalletData> {
   ]);
   if (wallet.status === 'rejected') throw wallet.reason;
   const list = payouts.status === 'fulfilled' ? payouts.value?.payouts : undefined;
-  return { wallet: wallet.value, payouts: Array.isArray(list) ? list : [] };
+  return { wallet: wallet.value, payouts: list ?? [] };
 }
 
 export function inProgressLine(payouts: readonly Payout[]): string | null {
@@ -70,7 +70,7 @@ export function WalletView({ title, subtitle, extraHeader }: WalletViewProps) {
 
   const openSheet = useCallback(() => setSheet(true), []);
   const wallet = data?.wallet;
-  const transactions = Array.isArray(wallet?.transactions) ? wallet.transactions : [];
+  const transactions = wallet?.transactions ?? [];
   const payouts = data?.payouts ?? [];
   const progress = inProgressLine(payouts);
   const balance = readNumber(wallet?.balanceMad);
@@ -229,7 +229,7 @@ function PayoutList({ payouts, onRequest }: { payouts: Payout[]; onRequest: () =
     <Card padded={false}>
       {payouts.map((payout, index) => {
         const look = payoutStatusLook(payout.status);
-        const rib = typeof payout.ribAccount === 'string' ? payout.ribAccount.slice(-6) : '';
+        const rib = payout.ribAccount?.slice(-6) ?? '';
         return (
           <View
             key={String(payout.id)}

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { appActivityFake } from '../test/fakes/appActivity';
 import { notificationsApi } from '../services/accountApi';
+import { readNotificationsPage } from '../services/accountReaders';
 import { announce } from '../services/announcements';
 import {
   getNotificationPermissionStatus,
@@ -18,7 +19,7 @@ import { startPushRegistrationLoop, startPushRemovalLoop } from './pushRegistrat
 
 jest.mock('../services/appActivity', () => require('../test/fakes/appActivity').appActivityModule);
 jest.mock('../services/accountApi', () => ({
-  notificationsApi: { markRead: jest.fn(), markAllRead: jest.fn() },
+  notificationsApi: { list: jest.fn(), markRead: jest.fn(), markAllRead: jest.fn() },
 }));
 jest.mock('../services/announcements', () => ({ announce: jest.fn() }));
 jest.mock('../services/notificationChannels', () => ({
@@ -26,7 +27,10 @@ jest.mock('../services/notificationChannels', () => ({
   requestNotificationPermission: jest.fn(),
   setupNotificationChannels: jest.fn(),
 }));
-jest.mock('../services/notificationTray', () => ({ dismissAllNotifications: jest.fn() }));
+jest.mock('../services/notificationTray', () => ({
+  dismissAllNotifications: jest.fn(),
+  alertedNotificationIds: jest.fn(async () => []),
+}));
 jest.mock('../services/offline', () => ({
   offlineManager: { isOnline: jest.fn(), addListener: jest.fn() },
 }));
@@ -358,6 +362,28 @@ describe('read marks change the counts only when the server accepted them', () =
     mocked(api).mockRejectedValueOnce(new Error('offline'));
     await expect(act(centre)).rejects.toThrow('offline');
     expect(centre.getView()).toMatchObject({ unreadCount: 3, latest: [item(1)] });
+  });
+
+  it('a synced page holding rows it cannot draw: markRead still marks the entry and lowers the count', async () => {
+    // The list answers what the wrapper reads from the server's page.
+    mocked(notificationsApi.list).mockResolvedValue(
+      readNotificationsPage({
+        notifications: [null, item(3), 'x', { ...item(2), title: { fr: 'Objet' } }, [item(1)]],
+        unreadCount: 2,
+      }),
+    );
+    sync.mockImplementationOnce(jest.requireActual('./notificationSync').syncNotifications);
+    const centre = await signedInCentre();
+    await flush();
+    expect(centre.getView()).toMatchObject({ unreadCount: 2 });
+    expect(centre.getView().latest.map((n) => n.id)).toEqual([3, 2]);
+    await expect(centre.markRead(3)).resolves.toBeUndefined();
+    expect(notificationsApi.markRead).toHaveBeenCalledWith(3);
+    expect(centre.getView().unreadCount).toBe(1);
+    expect(centre.getView().latest.map((n) => [n.id, n.title, n.isRead])).toEqual([
+      [3, 't', true],
+      [2, '', false],
+    ]);
   });
 
   it('markAllRead zeroes the count', async () => {

@@ -18,7 +18,7 @@ export interface SyncCentre extends AnnouncementCentre {
 
 function allAbove(items: readonly InboxNotification[], mark: number): boolean {
   return items.every((item) => {
-    const id = toValidId(item?.id);
+    const id = toValidId(item.id);
     return id !== null && id > mark;
   });
 }
@@ -34,11 +34,11 @@ export async function syncNotifications(centre: SyncCentre): Promise<void> {
   const lastSeen = await getLastSeenNotificationId(userId);
   const first = await notificationsApi.list({ page: 1, limit: SYNC_PAGE_LIMIT });
   if (!sameUser()) return;
-  if (!first || !Array.isArray(first.notifications)) return;
+  if (!first) return;
 
   const collected = [...first.notifications];
-  const reported = first.pagination?.totalPages;
-  const totalPages = typeof reported === 'number' && reported > 0 ? reported : 1;
+  const reported = first.pagination?.totalPages ?? 0;
+  const totalPages = reported > 0 ? reported : 1;
   if (
     lastSeen !== null &&
     collected.length > 0 &&
@@ -49,15 +49,14 @@ export async function syncNotifications(centre: SyncCentre): Promise<void> {
       if (!sameUser() || !isAppInForeground()) return;
       const next = await notificationsApi.list({ page, limit: SYNC_PAGE_LIMIT });
       if (!sameUser() || !isAppInForeground()) return;
-      const items = Array.isArray(next?.notifications) ? next.notifications : [];
+      const items = next?.notifications ?? [];
       collected.push(...items);
       if (items.length === 0 || !allAbove(items, lastSeen)) break;
     }
   }
   if (!sameUser()) return;
 
-  const unread = typeof first.unreadCount === 'number' ? first.unreadCount : 0;
-  centre.setCounts(unread, collected.slice(0, LATEST_COUNT));
+  centre.setCounts(first.unreadCount ?? 0, collected.slice(0, LATEST_COUNT));
 
   const { missed, initialized } = await detectMissedNotifications(userId, collected);
   if (initialized) {
