@@ -237,6 +237,18 @@ describe('the ticket list keeps the tickets it can draw', () => {
   });
 });
 
+describe('readTickets: an answer that is not a list is no tickets, never a crash', () => {
+  it.each([[undefined], [null], [{ tickets: [] }], ['x']])('%p → []', (data) => {
+    expect(readTickets(data)).toEqual([]);
+  });
+
+  it('drops entries that are not records', () => {
+    expect(readTickets([null, 3, { id: 1 }])).toEqual([
+      { id: 1, subject: '', description: '', status: '', type: '', createdAt: '' },
+    ]);
+  });
+});
+
 const user = {
   id: 5,
   uuid: 'u-5',

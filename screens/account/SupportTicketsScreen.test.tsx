@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import MockAdapter from 'axios-mock-adapter';
 import { Alert } from 'react-native';
 
 import { supportApi, type SupportTicket } from '../../services/accountApi';
@@ -10,6 +11,14 @@ jest.mock('../../services/accountApi', () => ({
 }));
 jest.mock('../../state/NotificationsProvider', () => ({
   useNotifications: () => ({ unreadCount: 0, version: 0 }),
+}));
+jest.mock('../../services/offline', () => ({
+  offlineManager: {
+    isOnline: () => true,
+    addListener: () => () => {},
+    checkConnection: async () => true,
+    setOnline: () => {},
+  },
 }));
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -28,6 +37,12 @@ jest.mock('../../services/haptics', () => ({
 const list = supportApi.list as jest.Mock;
 const create = supportApi.create as jest.Mock;
 let alert: jest.SpyInstance;
+// The list goes through the wrapper itself, over a mocked server.
+const actual: typeof import('../../services/accountApi') = jest.requireActual(
+  '../../services/accountApi',
+);
+const server = new MockAdapter(jest.requireActual('../../services/api').apiClient);
+afterAll(() => server.restore());
 
 const ticket = (change: Partial<SupportTicket> = {}): SupportTicket => ({
   id: 7,
@@ -40,16 +55,17 @@ const ticket = (change: Partial<SupportTicket> = {}): SupportTicket => ({
 });
 
 beforeEach(() => {
-  list.mockReset();
+  server.reset();
+  list.mockReset().mockImplementation(actual.supportApi.list);
   create.mockReset();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 afterEach(() => alert.mockRestore());
 
-async function open(answer: unknown) {
-  list.mockResolvedValueOnce(answer);
+async function open(data: unknown) {
+  server.onGet('/support').replyOnce(200, { data });
   renderWithProviders(<SupportTicketsScreen />);
-  await act(async () => {});
+  await waitFor(() => expect(screen.queryByText('chargement')).toBeNull());
 }
 
 function fillForm(subject: string, category: string | null, description: string) {
@@ -96,6 +112,25 @@ describe('SupportTicketsScreen: the list with status pill, category and date', (
     ).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Nouveau ticket'));
     expect(screen.getByPlaceholderText('Ex : Colis bloqué depuis 5 jours')).toBeOnTheScreen();
+  });
+
+  it('shows the good tickets among rows it cannot draw, with no error', async () => {
+    await open([
+      null,
+      ticket({ id: 7 }),
+      'ticket',
+      ticket({ id: 9, subject: { fr: 'Objet' } as never, description: 404 as never }),
+      ticket({ id: 'abc' as never, subject: 'Sans id' }),
+      [ticket({ id: 10, subject: 'Dans une liste' })],
+    ]);
+    expect(screen.getByText('Colis bloqué')).toBeOnTheScreen();
+    expect(screen.getByText('#7 · Livraison / colis · 20/12/2026 14:30')).toBeOnTheScreen();
+    // The ticket whose subject is no text still shows, with its pill and its line.
+    expect(screen.getByText('#9 · Livraison / colis · 20/12/2026 14:30')).toBeOnTheScreen();
+    expect(screen.getAllByText('En attente')).toHaveLength(2);
+    expect(screen.queryByText('Sans id')).toBeNull();
+    expect(screen.queryByText('Dans une liste')).toBeNull();
+    expect(screen.queryByText('Une erreur est survenue')).toBeNull();
   });
 
   it('a failed load shows the error over the empty state; "Réessayer" loads again', async () => {

@@ -12,10 +12,10 @@ import { supportApi, type SupportTicket } from '../../services/accountApi';
 import { colors } from '../../theme/colors';
 import { NewTicketSheet } from './NewTicketSheet';
 import { TicketCard } from './TicketCard';
-import { ticketList } from './supportTickets';
 
 const loadTickets = () => supportApi.list();
-const keyOf = (ticket: SupportTicket, index: number) => String(ticket.id ?? `ticket-${index}`);
+const NO_TICKETS: SupportTicket[] = [];
+const keyOf = (ticket: SupportTicket) => String(ticket.id);
 const renderTicket = ({ item }: { item: SupportTicket }) => <TicketCard ticket={item} />;
 
 export function SupportTicketsScreen() {
@@ -26,7 +26,7 @@ export function SupportTicketsScreen() {
   const closeSheet = useCallback(() => setSheet(false), []);
   const reloadSilently = useCallback(() => void reload(), [reload]);
   const pull = useCallback(() => void refresh(), [refresh]);
-  const tickets = ticketList(data);
+  const tickets = data ?? NO_TICKETS;
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.screen}>

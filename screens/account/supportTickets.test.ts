@@ -3,7 +3,6 @@ import {
   EMPTY_TICKET_FORM,
   TICKET_CATEGORIES,
   categoryLabel,
-  ticketList,
   ticketMetaLine,
   ticketRequest,
   ticketStatusLook,
@@ -49,16 +48,6 @@ describe('categories: the picker order, and an unknown type shown as sent', () =
     expect(ticketMetaLine({ id: 12, type: 'DELIVERY', createdAt })).toBe(
       '#12 · Livraison / colis · 03/12/2026 09:05',
     );
-  });
-});
-
-describe('ticketList: an answer that is not a list is no tickets, never a crash', () => {
-  it.each([[undefined], [null], [{ tickets: [] }], ['x']])('%p → []', (data) => {
-    expect(ticketList(data)).toEqual([]);
-  });
-
-  it('drops entries that are not records', () => {
-    expect(ticketList([null, 3, { id: 1 }])).toEqual([{ id: 1 }]);
   });
 });
 

@@ -49,12 +49,6 @@ export function ticketMetaLine(ticket: Pick<SupportTicket, 'id' | 'type' | 'crea
   return `#${asText(ticket.id)} · ${categoryLabel(ticket.type)} · ${formatDate(ticket.createdAt, true)}`;
 }
 
-// A list answer that is not a list shows as no tickets.
-export function ticketList(data: unknown): SupportTicket[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter((entry): entry is SupportTicket => !!entry && typeof entry === 'object');
-}
-
 export interface TicketForm {
   subject: string;
   type: SupportTicketType | '';
