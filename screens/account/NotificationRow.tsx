@@ -15,7 +15,7 @@ export interface NotificationRowProps {
 function Row({ item, onOpen }: NotificationRowProps) {
   const look = notificationLook(item.type);
   const unread = !item.isRead;
-  const body = typeof item.body === 'string' && item.body.trim() ? item.body : null;
+  const body = item.body?.trim() ? item.body : null;
   const when = timeAgo(item.createdAt);
   return (
     <Pressable

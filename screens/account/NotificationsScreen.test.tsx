@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { notificationsApi, type InboxNotification } from '../../services/accountApi';
+import { readNotificationsPage } from '../../services/accountReaders';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { NotificationsScreen } from './NotificationsScreen';
 
@@ -54,8 +55,9 @@ beforeEach(() => {
   list.mockReset();
 });
 
+// The wrapper hands the screen the page as it reads the answer's data.
 async function open(first: unknown) {
-  list.mockResolvedValueOnce(first);
+  list.mockResolvedValueOnce(readNotificationsPage(first));
   const view = renderWithProviders(<NotificationsScreen />);
   await act(async () => {});
   return view;
@@ -144,6 +146,29 @@ describe('NotificationsScreen: empty, failed and malformed pages never crash', (
     expect(list).toHaveBeenLastCalledWith({ page: 1, limit: 30 });
     expect(screen.getByText('Commande 4')).toBeOnTheScreen();
     expect(screen.queryByText('Serveur en panne')).toBeNull();
+  });
+
+  it('shows the good rows among rows it cannot draw, with no error', async () => {
+    await open({
+      notifications: [
+        null,
+        item(1),
+        'x',
+        { ...item(2), title: { fr: 'Objet' }, body: 42 },
+        { ...item(3), id: undefined, title: 'Sans id' },
+        [item(4)],
+        item(5, { isRead: 'true' as never }),
+      ],
+      pagination: { totalPages: 1 },
+    });
+    expect(screen.getByText('Commande 1')).toBeOnTheScreen();
+    expect(screen.getByText('Commande 5')).toBeOnTheScreen();
+    expect(screen.getAllByText('il y a 5 min')).toHaveLength(3);
+    expect(screen.queryByText('Sans id')).toBeNull();
+    expect(screen.queryByText('Commande 4')).toBeNull();
+    // "true" as text is not read: the item counts as unread.
+    expect(screen.getByText('3 non lues')).toBeOnTheScreen();
+    expect(screen.queryByText('Une erreur est survenue')).toBeNull();
   });
 
   it('a page without notifications shows the shared error text', async () => {
