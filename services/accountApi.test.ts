@@ -101,6 +101,35 @@ describe('reads hand back data or one member of it', () => {
   });
 });
 
+describe('lists keep the rows the screens can draw', () => {
+  it.each([
+    [
+      'notifications',
+      '/notifications',
+      { notifications: [null, { id: 2, title: { fr: 'x' } }, 'x'], unreadCount: 1 },
+      () => notificationsApi.list({ page: 1, limit: 30 }),
+      { notifications: [{ id: 2, title: '', createdAt: '', isRead: false }], unreadCount: 1 },
+    ],
+    [
+      'payouts',
+      '/payouts',
+      { payouts: [null, { id: 4, status: 'PAID', bankName: 'BMCI' }] },
+      () => payoutsApi.list({ limit: 50 }),
+      { payouts: [{ id: 4, status: 'PAID', bankName: 'BMCI', createdAt: '' }] },
+    ],
+    [
+      'cities',
+      '/cities',
+      { cities: [null, { name: 'Rabat' }, { name: { fr: 'Fès' } }] },
+      () => citiesApi.list(),
+      [{ name: 'Rabat' }],
+    ],
+  ])('%s', async (_, path, data, call, expected) => {
+    api.onGet(path).reply(200, { data });
+    await expect(call()).resolves.toEqual(expected);
+  });
+});
+
 describe('the city list asks for deliverable cities unless told otherwise', () => {
   it.each([
     ['no argument', undefined, { deliverableOnly: 'true' }],
@@ -136,6 +165,17 @@ describe('writes send their paths and bodies', () => {
     api.onPatch('/notifications/1%2F..%2Fadmin/read').reply(200, {});
     await notificationsApi.markRead('1/../admin');
     expect(last('patch').url).toBe('/notifications/1%2F..%2Fadmin/read');
+  });
+
+  it.each([
+    ['markRead', () => notificationsApi.markRead('..')],
+    ['remove', () => notificationsApi.remove('.')],
+    ['updateProfile', () => userApi.updateProfile('', { fullName: 'S', city: '', address: '' })],
+  ])('%s refuses an id that cannot stand as a path segment', async (_, call) => {
+    api.onAny().reply(200, {});
+    const failure = await call().catch((e: unknown) => e);
+    expect(getApiError(failure)).toBe('Une erreur est survenue');
+    expect(api.history.patch.length + api.history.delete.length).toBe(0);
   });
 
   it('sends the push token in the body of the DELETE', async () => {

@@ -5,6 +5,7 @@ import { Alert, Linking } from 'react-native';
 
 import { LanguageProvider } from '../../i18n';
 import { userApi } from '../../services/accountApi';
+import { apiClient } from '../../services/api';
 import { authApi, type User } from '../../services/authApi';
 import { WEB_ORIGIN } from '../../services/serverUrl';
 import { storage } from '../../services/storage';
@@ -110,6 +111,33 @@ describe('the profile card and rows follow the account', () => {
     expect(screen.getByText('Compte vérifié')).toBeTruthy();
     expect(screen.queryByText('Facturation & retraits')).toBeNull();
     expect(screen.getByText('KAVENTO Mobile v1.0.0 (build 1)')).toBeTruthy();
+  });
+
+  const unreadable = { ...vendor, fullName: { first: 'Samira' }, phone: 612345678, city: ['Fès'] };
+  it.each([
+    [
+      'GET /auth/me',
+      async () => {
+        jest.spyOn(apiClient, 'get').mockResolvedValueOnce({ data: { data: { user: unreadable } } });
+        return authApi.me();
+      },
+    ],
+    [
+      'the cached profile',
+      async () => {
+        await storage.setUser(unreadable as unknown as User);
+        return storage.getUser();
+      },
+    ],
+  ])('draws a user from %s whose name, phone and city are no text', async (_, load) => {
+    await show(await load());
+    expect(screen.getByText('Utilisateur')).toBeTruthy();
+    // The avatar falls back to the e-mail.
+    expect(screen.getByLabelText('samira@kavento.test')).toBeTruthy();
+    expect(screen.getByText('S')).toBeTruthy();
+    expect(screen.getByText('samira@kavento.test')).toBeTruthy();
+    expect(screen.queryByText('612345678')).toBeNull();
+    expect(screen.getByText('Vendeur · Affilié')).toBeTruthy();
   });
 
   it('gives a confirmation agent the role code and the invoicing row', async () => {

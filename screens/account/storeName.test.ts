@@ -77,6 +77,9 @@ describe('the server answer is read into a status and its words, whatever comes'
     [{ available: false, reason: '' }, 'fr', 'taken', 'Ce nom est déjà pris'],
     [{ available: false, reason: 'toString' }, 'fr', 'taken', 'Ce nom est déjà pris'],
     ['oui', 'fr', 'taken', 'Ce nom est déjà pris'],
+    // Only the boolean true is a yes: text or a number is not.
+    [{ available: 'false' }, 'fr', 'taken', 'Ce nom est déjà pris'],
+    [{ available: 1, reason: 'reserved' }, 'fr', 'taken', 'Ce nom est réservé'],
     [null, 'ar', 'taken', 'هذا الاسم مستخدم بالفعل'],
   ])('%p in %p is %p with %p', (answer, lang, status, message) => {
     expect(availabilityOutcome(answer, lang)).toEqual({ status, message });

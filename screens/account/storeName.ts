@@ -99,7 +99,7 @@ export function availabilityOutcome(
   const record = (answer && typeof answer === 'object' ? answer : {}) as Partial<
     Record<keyof StoreNameAvailability, unknown>
   >;
-  if (record.available) return { status: 'available', message: strings.available };
+  if (record.available === true) return { status: 'available', message: strings.available };
   const reason = REASONS.find((key) => key === record.reason) ?? 'taken';
   return { status: 'taken', message: strings[reason] };
 }
