@@ -247,40 +247,43 @@ describe('answers the wallet cannot fully read', () => {
       () => <WalletView title="Portefeuille Affiliation" subtitle="Commissions" />,
       'Portefeuille Affiliation',
     ],
-  ])('the %s wallet shows the good movements and withdrawals among bad ones', async (_, tab, title) => {
-    server.onGet('/wallet').reply(200, {
-      data: {
-        wallet: {
-          balanceMad: '1200',
-          totalEarnedMad: { value: 3 },
-          transactions: [
-            null,
-            movement(1, 'Colis K-1'),
-            movement('abc', 'Sans id'),
-            movement(2, { fr: 'Objet' }),
-            [movement(3, 'Dans une liste')],
-          ],
+  ])(
+    'the %s wallet shows the good movements and withdrawals among bad ones',
+    async (_, tab, title) => {
+      server.onGet('/wallet').reply(200, {
+        data: {
+          wallet: {
+            balanceMad: '1200',
+            totalEarnedMad: { value: 3 },
+            transactions: [
+              null,
+              movement(1, 'Colis K-1'),
+              movement('abc', 'Sans id'),
+              movement(2, { fr: 'Objet' }),
+              [movement(3, 'Dans une liste')],
+            ],
+          },
         },
-      },
-    });
-    renderWithProviders(tab());
-    expect(await screen.findByText(formatMad(1200))).toBeTruthy();
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.getByText(`Gagné ${formatMad(undefined)}`)).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Transactions 2', selected: true })).toBeTruthy();
-    expect(screen.getByText('Colis K-1')).toBeTruthy();
-    // A description that is no text gives way to the type.
-    expect(screen.getByText('COMMISSION')).toBeTruthy();
-    expect(screen.queryByText('Sans id')).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Retraits 2' }));
-    expect(screen.getByText('BMCI')).toBeTruthy();
-    expect(screen.getAllByText(/^RIB …/).map((line) => line.props.children)).toEqual([
-      expect.stringMatching(/^RIB …901234 · /),
-      expect.stringMatching(/^RIB … · /),
-    ]);
-    expect(screen.queryByText('Autre')).toBeNull();
-    expect(screen.queryByText('Une erreur est survenue')).toBeNull();
-  });
+      });
+      renderWithProviders(tab());
+      expect(await screen.findByText(formatMad(1200))).toBeTruthy();
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(`Gagné ${formatMad(undefined)}`)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Transactions 2', selected: true })).toBeTruthy();
+      expect(screen.getByText('Colis K-1')).toBeTruthy();
+      // A description that is no text gives way to the type.
+      expect(screen.getByText('COMMISSION')).toBeTruthy();
+      expect(screen.queryByText('Sans id')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Retraits 2' }));
+      expect(screen.getByText('BMCI')).toBeTruthy();
+      expect(screen.getAllByText(/^RIB …/).map((line) => line.props.children)).toEqual([
+        expect.stringMatching(/^RIB …901234 · /),
+        expect.stringMatching(/^RIB … · /),
+      ]);
+      expect(screen.queryByText('Autre')).toBeNull();
+      expect(screen.queryByText('Une erreur est survenue')).toBeNull();
+    },
+  );
 
   it.each([
     ['text', 'maintenance'],

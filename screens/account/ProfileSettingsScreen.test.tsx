@@ -118,7 +118,9 @@ describe('the profile card and rows follow the account', () => {
     [
       'GET /auth/me',
       async () => {
-        jest.spyOn(apiClient, 'get').mockResolvedValueOnce({ data: { data: { user: unreadable } } });
+        jest
+          .spyOn(apiClient, 'get')
+          .mockResolvedValueOnce({ data: { data: { user: unreadable } } });
         return authApi.me();
       },
     ],
