@@ -1,15 +1,27 @@
 import {
+  dataRecord,
   flag,
   int,
   intId,
+  isRecord,
   listOf,
   num,
+  numOrText,
   optionalRecord,
+  readOrFail,
   text,
   textOrIntId,
   z,
 } from '../services/read';
 import type { Lead } from './leadTypes';
+import type {
+  AgentActivity,
+  LeadDetailResponse,
+  LeadsPage,
+  LeadTimeline,
+  SellerDashboard,
+  SellerProduct,
+} from './ordersApi';
 
 // Text a screen draws, kept as '' when absent so the screen's own fallback ("Client", "—") shows.
 const drawnText = z.catch(z.string(), '');
@@ -86,6 +98,7 @@ export const leadSchema = z.object({
 // The reader's output must stay assignable to the record the screens draw.
 type Assignable<T extends Lead> = T;
 export type ReadLead = Assignable<z.infer<typeof leadSchema>>;
+type Reads<Record, Read extends Record> = Read;
 
 export const leadListSchema = listOf(leadSchema);
 
@@ -96,4 +109,149 @@ export function readLead(value: unknown): Lead | undefined {
 
 export function readLeads(value: unknown): Lead[] {
   return leadListSchema.parse(value);
+}
+
+// A count or an amount as the stats give it; numeric text is read as its number.
+const figure = z.catch(
+  z.pipe(
+    numOrText,
+    z.transform((value) => (value === undefined ? 0 : Number(value))),
+  ),
+  0,
+);
+
+const byStatusSchema = z.catch(
+  z.pipe(
+    z.unknown(),
+    z.transform((value) => {
+      const table: Record<string, number | string> = {};
+      if (!isRecord(value)) return table;
+      for (const [code, count] of Object.entries(value)) {
+        const read = numOrText.safeParse(count);
+        if (read.success && read.data !== undefined) table[code] = read.data;
+      }
+      return table;
+    }),
+  ),
+  {},
+);
+
+// The agents' activity is handed on unread: the agent dashboard reads it.
+const handedOn = z.optional(z.custom<AgentActivity | null>(() => true));
+
+const statsSchema = z.object({
+  total: figure,
+  byStatus: byStatusSchema,
+  deliveredRevenue: figure,
+  deliveredCount: figure,
+  ordersRevenue: figure,
+  agentActivity: handedOn,
+});
+
+const paginationSchema = z.catch(z.object({ total: num, totalPages: num }), {});
+
+const leadsPageSchema = z.object({
+  leads: z.pipe(
+    z.array(z.unknown()),
+    z.transform((rows: unknown[]) => readLeads(rows)),
+  ),
+  pagination: paginationSchema,
+  stats: optionalRecord(statsSchema),
+});
+
+export type ReadLeadsPage = Reads<LeadsPage, z.infer<typeof leadsPageSchema>>;
+
+// A page whose leads are not a list cannot be read; a bad row among good ones is left out.
+export function readLeadsPage(data: unknown): LeadsPage | undefined {
+  const read = leadsPageSchema.safeParse(data);
+  return read.success ? read.data : undefined;
+}
+
+const timelineEntrySchema = z.object({
+  id: textOrIntId,
+  scope: drawnText,
+  oldStatus: text,
+  newStatus: drawnText,
+  notes: text,
+  changedBy: text,
+  createdAt: drawnText,
+});
+
+const timelineSchema = z.object({ entries: listOf(timelineEntrySchema) });
+export type ReadTimeline = Reads<LeadTimeline, z.infer<typeof timelineSchema>>;
+
+export function readTimeline(data: unknown): LeadTimeline | undefined {
+  const read = timelineSchema.safeParse(data);
+  return read.success ? read.data : undefined;
+}
+
+const leadDetailSchema = z.object({
+  lead: leadSchema,
+  product: optionalRecord(z.object({ id: int, name: drawnText, image: text, retailPrice: num })),
+  vendor: optionalRecord(z.object({ fullName: text })),
+});
+export type ReadLeadDetail = Reads<LeadDetailResponse, z.infer<typeof leadDetailSchema>>;
+
+// A detail without a readable lead is no detail.
+export function readLeadDetail(data: unknown): LeadDetailResponse | undefined {
+  const read = leadDetailSchema.safeParse(data);
+  return read.success ? read.data : undefined;
+}
+
+const sellerProductSchema = z.object({
+  id: intId,
+  name: drawnText,
+  sku: text,
+  source: drawnText,
+  retailPrice: z.catch(z.number(), 0),
+  image: text,
+});
+export type ReadSellerProduct = Reads<SellerProduct, z.infer<typeof sellerProductSchema>>;
+
+const productsSchema = z.object({ products: listOf(sellerProductSchema) });
+
+// The products of an answer's data; an answer without data cannot be read.
+export function readSellerProducts(body: unknown): SellerProduct[] {
+  return readOrFail(productsSchema, dataRecord(body)).products;
+}
+
+const walletSchema = z.object({
+  balanceMad: numOrText,
+  totalEarnedMad: numOrText,
+  totalWithdrawnMad: numOrText,
+});
+
+const sellerDashboardSchema = z.object({
+  message: text,
+  periodLeads: leadListSchema,
+  wallet: optionalRecord(walletSchema),
+  walletStats: optionalRecord(z.object({ periodEarnedMad: num })),
+});
+export type ReadSellerDashboard = Reads<SellerDashboard, z.infer<typeof sellerDashboardSchema>>;
+
+// The dashboard is read at the top level of the body, which must be a record.
+export function readSellerDashboard(body: unknown): SellerDashboard {
+  return readOrFail(sellerDashboardSchema, body);
+}
+
+// The id of a lead the server just created: that of `data.lead`, else that of `data`.
+const createdId = z.catch(z.optional(textOrIntId), undefined);
+const createdSchema = z.object({
+  data: optionalRecord(
+    z.object({ lead: optionalRecord(z.object({ id: createdId })), id: createdId }),
+  ),
+});
+
+export function readCreatedLeadId(body: unknown): number | string | undefined {
+  const read = createdSchema.safeParse(body);
+  const data = read.success ? read.data.data : undefined;
+  return data?.lead?.id ?? data?.id;
+}
+
+// A lead id as a route carries it: an integer, or a text of digits.
+export function routeLeadId(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof value !== 'string' || !/^\s*\d+\s*$/.test(value)) return undefined;
+  const id = Number(value);
+  return Number.isSafeInteger(id) ? id : undefined;
 }

@@ -46,10 +46,12 @@ beforeEach(() => {
   sent = [];
 });
 
-describe('reads ask the right path and query, in the order the cache keys on', () => {
-  const ENVELOPE = { message: 'ok', data: { marker: 1 } };
+describe('the lead reads ask the right path and query and hand back the record read', () => {
+  const PAGE = { leads: [], pagination: { total: 0, totalPages: 1 } };
+  const LEAD = { id: 42, fullName: 'Omar', phone: '0612345678', status: 'NEW', createdAt: '' };
+  const ENVELOPE = { message: 'ok', data: { lead: LEAD } };
 
-  it.each<[string, () => Promise<unknown>, string, string]>([
+  it.each<[string, () => Promise<unknown>, string, string, unknown, unknown]>([
     [
       'list with every filter, given out of order',
       () =>
@@ -65,21 +67,67 @@ describe('reads ask the right path and query, in the order the cache keys on', (
         }),
       '/leads',
       '{"page":2,"limit":30,"status":"CONFIRMED,PRICE_CONFIRMED","search":"karim","dateField":"updatedAt","dateFrom":"2024-03-01T00:00:00.000Z","dateTo":"2024-03-31T22:00:00.000Z","withStats":"true"}',
+      PAGE,
+      PAGE,
     ],
     [
       'list without empty values',
       () => leadsApi.list({ page: 1, limit: 30, status: '', search: undefined }),
       '/leads',
       '{"page":1,"limit":30}',
+      { ...PAGE, stats: { total: 3, byStatus: { NEW: 3 }, agentActivity: { claimed: 2 } } },
+      {
+        ...PAGE,
+        stats: {
+          total: 3,
+          byStatus: { NEW: 3 },
+          deliveredRevenue: 0,
+          deliveredCount: 0,
+          ordersRevenue: 0,
+          agentActivity: { claimed: 2 },
+        },
+      },
     ],
-    ['detail', () => leadsApi.detail(42), '/leads/42/detail', '{}'],
-    ['timeline', () => leadsApi.timeline(42), '/leads/42/timeline', '{}'],
-  ])('%s', async (_name, call, url, params) => {
-    answerAll(200, ENVELOPE);
-    await expect(call()).resolves.toEqual({ marker: 1 });
+    [
+      'detail',
+      () => leadsApi.detail(42),
+      '/leads/42/detail',
+      '{}',
+      { lead: LEAD, product: { id: 3, name: 'Sac', retailPrice: 99 }, vendor: { fullName: 'V' } },
+      {
+        lead: expect.objectContaining(LEAD),
+        product: { id: 3, name: 'Sac', retailPrice: 99 },
+        vendor: { fullName: 'V' },
+      },
+    ],
+    [
+      'timeline',
+      () => leadsApi.timeline(42),
+      '/leads/42/timeline',
+      '{}',
+      { entries: [{ id: 1, scope: 'ORDER', newStatus: 'SHIPPED', createdAt: '' }] },
+      { entries: [{ id: 1, scope: 'ORDER', newStatus: 'SHIPPED', createdAt: '' }] },
+    ],
+  ])('%s', async (_name, call, url, params, data, read) => {
+    answerAll(200, { message: 'ok', data });
+    await expect(call()).resolves.toEqual(read);
     expect(last()).toMatchObject({ method: 'GET', url, timeout: 30000 });
     expect(paramText()).toBe(params);
   });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['list', () => leadsApi.list({})],
+    ['detail', () => leadsApi.detail(1)],
+    ['timeline', () => leadsApi.timeline(1)],
+  ])(
+    '%s resolves with nothing for a page, a detail or a timeline it cannot read',
+    async (_n, call) => {
+      for (const data of [undefined, 'text', [], { leads: 'none', lead: 'Omar', entries: 3 }]) {
+        answerAll(200, { message: 'ok', data });
+        await expect(call()).resolves.toBeUndefined();
+      }
+    },
+  );
 
   it('resolves with nothing when the answer has no data', async () => {
     answerAll(200, { message: 'vide' });
@@ -90,6 +138,15 @@ describe('reads ask the right path and query, in the order the cache keys on', (
     answerAll(200, ENVELOPE);
     await leadsApi.detail('7/../../admin' as unknown as number);
     expect(last().url).toBe('/leads/7%2F..%2F..%2Fadmin/detail');
+  });
+
+  it.each(['..', '.', ''])('asks no detail or timeline for the id %p', async (id) => {
+    answerAll(200, ENVELOPE);
+    for (const call of [leadsApi.detail, leadsApi.timeline]) {
+      const failure = await call(id as unknown as number).catch((error: unknown) => error);
+      expect(getApiError(failure)).toBe('Une erreur est survenue');
+    }
+    expect(sent).toEqual([]);
   });
 });
 
@@ -173,18 +230,31 @@ describe('the agent’s reads ask the right path and query and hand back the rec
 });
 
 describe('the vendor dashboard is read at the top level of the body', () => {
-  it('hands back the whole body', async () => {
+  it('reads the whole body', async () => {
     const body = {
-      periodLeads: [{ id: 1 }],
+      periodLeads: [{ id: 1, status: 'NEW' }],
       wallet: { balanceMad: 10 },
       walletStats: {},
       data: 'x',
     };
     answerAll(200, body);
-    await expect(dashboardApi.vendor({ days: 30 })).resolves.toEqual(body);
+    await expect(dashboardApi.vendor({ days: 30 })).resolves.toEqual({
+      periodLeads: [expect.objectContaining({ id: 1, status: 'NEW' })],
+      wallet: { balanceMad: 10 },
+      walletStats: {},
+    });
     expect(last()).toMatchObject({ method: 'GET', url: '/dashboard/seller-affiliate' });
     expect(paramText()).toBe('{"days":30}');
   });
+
+  it.each([null, 'maintenance', [{ id: 1 }]])(
+    'fails with the general text, not the unreachable one, on a body of %p',
+    async (body) => {
+      answerAll(200, body);
+      const failure = await dashboardApi.vendor({ days: 7 }).catch((error: unknown) => error);
+      expect(getApiError(failure)).toBe('Une erreur est survenue');
+    },
+  );
 });
 
 describe('writes send their body unchanged and hand back the whole answer', () => {
@@ -328,20 +398,22 @@ describe('sellable products', () => {
     ['', '{}'],
     ['AFFILIATE', '{"mode":"AFFILIATE"}'],
   ])('mode %p sends the query %s', async (mode, params) => {
-    answerAll(200, { data: { products: [{ id: 1, name: 'Sac' }] } });
-    await expect(leadsApi.myProducts(mode)).resolves.toEqual([{ id: 1, name: 'Sac' }]);
+    const sac = { id: 1, name: 'Sac', source: 'OWNED', retailPrice: 99 };
+    answerAll(200, { data: { products: [null, sac, { name: 'sans id' }] } });
+    await expect(leadsApi.myProducts(mode)).resolves.toEqual([sac]);
     expect(last()).toMatchObject({ method: 'GET', url: '/leads/my-products' });
     expect(paramText()).toBe(params);
   });
 
-  it('fails on an answer without data, worded as an unreachable server', async () => {
-    answerAll(200, { message: 'ok' });
-    const failure = await leadsApi.myProducts().catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(Error);
-    expect(getApiError(failure)).toBe(
-      'Impossible de joindre le serveur. Vérifiez votre connexion ou l’URL du serveur.',
-    );
-  });
+  it.each([{ message: 'ok' }, { data: 'x' }, 'text'])(
+    'fails on an answer of %p with the general text, not the unreachable one',
+    async (body) => {
+      answerAll(200, body);
+      const failure = await leadsApi.myProducts().catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(Error);
+      expect(getApiError(failure)).toBe('Une erreur est survenue');
+    },
+  );
 });
 
 describe('failures reach the caller unchanged', () => {

@@ -9,6 +9,13 @@ import {
   readPool,
   readSummary,
 } from './agentReaders';
+import {
+  readLeadDetail,
+  readLeadsPage,
+  readSellerDashboard,
+  readSellerProducts,
+  readTimeline,
+} from './leadReaders';
 import type { StatusCode } from './status';
 import type { Lead } from './leadTypes';
 
@@ -58,8 +65,8 @@ export interface LeadsPage {
 
 export interface LeadDetailResponse {
   lead: Lead;
-  product?: { id: number; name: string; image?: string | null; retailPrice: number } | null;
-  vendor?: { fullName: string } | null;
+  product?: { id?: number; name: string; image?: string | null; retailPrice?: number } | null;
+  vendor?: { fullName?: string } | null;
 }
 
 export interface LeadTimeline {
@@ -258,9 +265,11 @@ async function read<T>(path: string, params?: Record<string, unknown>): Promise<
 }
 
 export const leadsApi = {
-  list(query: LeadsQuery): Promise<LeadsPage | undefined> {
+  async list(query: LeadsQuery): Promise<LeadsPage | undefined> {
     const order = ['page', 'limit', 'status', 'search', 'dateField', 'dateFrom', 'dateTo'];
-    return read<LeadsPage>('/leads', orderedQuery(query, [...order, 'withStats']));
+    return readLeadsPage(
+      await read<unknown>('/leads', orderedQuery(query, [...order, 'withStats'])),
+    );
   },
   async available(query: PoolQuery): Promise<LeadPool> {
     const params = orderedQuery(query, ['search', 'city', 'limit']);
@@ -269,11 +278,11 @@ export const leadsApi = {
   async claim(id: number): Promise<ApiEnvelope> {
     return (await apiClient.post<ApiEnvelope>(leadPath(id, '/claim'))).data;
   },
-  detail(id: number): Promise<LeadDetailResponse | undefined> {
-    return read<LeadDetailResponse>(leadPath(id, '/detail'));
+  async detail(id: number): Promise<LeadDetailResponse | undefined> {
+    return readLeadDetail(await read<unknown>(leadPath(id, '/detail')));
   },
-  timeline(id: number): Promise<LeadTimeline | undefined> {
-    return read<LeadTimeline>(leadPath(id, '/timeline'));
+  async timeline(id: number): Promise<LeadTimeline | undefined> {
+    return readTimeline(await read<unknown>(leadPath(id, '/timeline')));
   },
   async updateStatus(id: number, request: StatusUpdateRequest): Promise<ApiEnvelope> {
     return (await apiClient.patch<ApiEnvelope>(leadPath(id, '/status'), request)).data;
@@ -301,13 +310,9 @@ export const leadsApi = {
     });
     return response.data;
   },
-  async myProducts(mode?: string): Promise<SellerProduct[] | undefined> {
-    const data = await read<{ products?: SellerProduct[] }>(
-      '/leads/my-products',
-      mode ? { mode } : undefined,
-    );
-    if (!data || typeof data !== 'object') throw new Error('The answer holds no data');
-    return data.products;
+  async myProducts(mode?: string): Promise<SellerProduct[]> {
+    const params = mode ? { params: { mode } } : undefined;
+    return readSellerProducts((await apiClient.get<unknown>('/leads/my-products', params)).data);
   },
   async livraison(query: LivraisonQuery): Promise<LivraisonPage> {
     const params = orderedQuery(query, ['limit', 'status', 'search']);
@@ -317,10 +322,10 @@ export const leadsApi = {
 
 export const dashboardApi = {
   async vendor(query: VendorDashboardQuery): Promise<SellerDashboard> {
-    const response = await apiClient.get<SellerDashboard>('/dashboard/seller-affiliate', {
+    const response = await apiClient.get<unknown>('/dashboard/seller-affiliate', {
       params: orderedQuery(query, ['days']),
     });
-    return response.data;
+    return readSellerDashboard(response.data);
   },
 };
 

@@ -26,17 +26,18 @@ function open(url: string): void {
 
 export function LeadSummaryCard({ lead, status, amount }: LeadSummaryCardProps) {
   const parcel = lead.order?.draveloPackageCode;
+  const tracking = parcel ? trackingUrl(parcel) : undefined;
   return (
     <Card style={styles.card}>
       <View style={styles.top}>
         <Badge status={status} showEmoji />
         {amount !== undefined ? <Text style={styles.amount}>{formatMad(amount)}</Text> : null}
       </View>
-      {parcel ? (
+      {parcel && tracking ? (
         <Pressable
           accessibilityRole="link"
           accessibilityLabel={`Suivre le colis ${parcel}`}
-          onPress={() => open(trackingUrl(parcel))}
+          onPress={() => open(tracking)}
           style={({ pressed }) => [styles.tracking, pressed && styles.pressed]}
         >
           <Ionicons name="cube-outline" size={16} color={colors.info} />
@@ -45,6 +46,14 @@ export function LeadSummaryCard({ lead, status, amount }: LeadSummaryCardProps) 
           </Text>
           <Ionicons name="open-outline" size={16} color={colors.info} />
         </Pressable>
+      ) : null}
+      {parcel && !tracking ? (
+        <View style={styles.tracking}>
+          <Ionicons name="cube-outline" size={16} color={colors.info} />
+          <Text style={styles.trackingText} numberOfLines={1}>
+            {`Colis ${parcel}`}
+          </Text>
+        </View>
       ) : null}
       <View style={styles.contacts}>
         <Pressable

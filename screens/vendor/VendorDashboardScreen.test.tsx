@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { readLeadsPage, readSellerDashboard } from '../../domain/leadReaders';
 import { dashboardApi, leadsApi, type Lead } from '../../domain/ordersApi';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { VendorDashboardScreen } from './VendorDashboardScreen';
@@ -34,6 +35,10 @@ jest.mock('../../theme/KaventoLoader', () => ({
 
 const vendor = dashboardApi.vendor as jest.Mock;
 const list = leadsApi.list as jest.Mock;
+
+// The wrappers hand on what their readers make of the server's answers.
+const serveDashboard = (body: unknown) => async () => readSellerDashboard(body);
+const serveList = (data: unknown) => async () => readLeadsPage(data);
 
 const NOW = new Date('2026-12-28T10:00:00Z');
 
@@ -95,8 +100,8 @@ async function open() {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  vendor.mockReset().mockResolvedValue(dashboard);
-  list.mockReset().mockResolvedValue(page);
+  vendor.mockReset().mockImplementation(serveDashboard(dashboard));
+  list.mockReset().mockImplementation(serveList(page));
   mockNavigate.mockReset();
   mockCentre.version = 0;
 });
@@ -143,7 +148,7 @@ describe('VendorDashboardScreen: the home shows other figures than the period’
     expect(screen.queryByText(/Chargement des statistiques/)).toBeNull();
     expect(screen.getByText('1 497 DH')).toBeTruthy();
     await act(async () => {
-      answer({ ...dashboard, periodLeads: [] });
+      answer(readSellerDashboard({ ...dashboard, periodLeads: [] }));
     });
     expect(figure('Taux confirm.')).toEqual(['0%']);
     expect(figure('Commandes')).toEqual(['0']);
@@ -172,20 +177,67 @@ describe('VendorDashboardScreen: a failed or malformed load breaks the home', ()
     expect(screen.queryByTestId('rank-tier')).toBeNull();
     expect(screen.getByText('Aucune commande sur la période')).toBeTruthy();
     expect(screen.getAllByLabelText(/: 0 commandes, 0 livrées$/)).toHaveLength(7);
-    vendor.mockResolvedValue(dashboard);
+    vendor.mockImplementation(serveDashboard(dashboard));
     fireEvent.press(screen.getByText('Réessayer'));
     await flush();
     expect(screen.getByText('1 250,50 DH')).toBeTruthy();
   });
 
   it('shows a dashboard without walletStats and a page without stats as zeros', async () => {
-    vendor.mockResolvedValue({ periodLeads: dashboard.periodLeads, wallet: dashboard.wallet });
-    list.mockResolvedValue({ leads: 'none' });
+    vendor.mockImplementation(
+      serveDashboard({ periodLeads: dashboard.periodLeads, wallet: dashboard.wallet }),
+    );
+    list.mockImplementation(serveList({ leads: 'none' }));
     await open();
     expect(screen.getByText('1 250,50 DH')).toBeTruthy();
     expect(screen.getByText('0 colis livrés · 0 DH en commandes')).toBeTruthy();
     expect(screen.getByText('Aucune commande sur la période')).toBeTruthy();
   });
+});
+
+describe('VendorDashboardScreen: bad rows and unreadable bodies', () => {
+  it('draws the good latest orders among a null row and fields of the wrong kind', async () => {
+    vendor.mockImplementation(
+      serveDashboard({ ...dashboard, periodLeads: [null, ...dashboard.periodLeads] }),
+    );
+    list.mockImplementation(
+      serveList({
+        leads: [
+          null,
+          { ...recentLead, phone: 612345678, fraudSignals: 'PHONE_REPEAT' },
+          {
+            id: 1043,
+            fullName: { first: 'Nora' },
+            phone: '06••••••78',
+            status: 'NEW',
+            createdAt: '2026-12-28T08:00:00Z',
+            product: { name: 'Sac', price: 99, image: 7 },
+            fraudSignals: [null, 'IP_BURST'],
+          },
+        ],
+        stats: page.stats,
+      }),
+    );
+    await open();
+    expect(screen.getByText('Amine Benali')).toBeTruthy();
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.getByText('Client')).toBeTruthy();
+    expect(screen.getByText('06••••••78')).toBeTruthy();
+    expect(screen.getByText('Même connexion')).toBeTruthy();
+    expect(screen.queryByText('Numéro répété')).toBeNull();
+    expect(figure('Commandes')).toEqual(['6']);
+    expect(screen.queryByText(/erreur/i)).toBeNull();
+  });
+
+  it.each([null, 'maintenance', [dashboard]])(
+    'shows the general error for a dashboard body of %p, not the unreachable server',
+    async (body) => {
+      vendor.mockImplementation(serveDashboard(body));
+      await open();
+      expect(screen.getByText('Une erreur est survenue')).toBeTruthy();
+      expect(screen.queryByText(/Impossible de joindre/)).toBeNull();
+    },
+  );
 });
 
 describe('VendorDashboardScreen: a button opens the wrong place', () => {
@@ -211,7 +263,7 @@ describe('VendorDashboardScreen: a button opens the wrong place', () => {
   });
 
   it('opens the manual entry from the empty state', async () => {
-    list.mockResolvedValue({ leads: [], stats: page.stats });
+    list.mockImplementation(serveList({ leads: [], stats: page.stats }));
     await open();
     fireEvent.press(screen.getAllByLabelText('Nouvelle commande')[1]);
     expect(mockNavigate).toHaveBeenCalledWith('VendorInsertLead');

@@ -50,7 +50,7 @@ export function VendorInsertLeadScreen({ route }: VendorInsertLeadScreenProps) {
 
   useEffect(() => {
     let open = true;
-    const products = leadsApi.myProducts().then(listOf<SellerProduct>, () => []);
+    const products = leadsApi.myProducts().catch((): SellerProduct[] => []);
     const cities = citiesApi.list(true).then(listOf<City>, () => []);
     void Promise.all([products, cities]).then(([productList, cityList]) => {
       if (!open) return;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
+import { readLeadDetail, readTimeline } from '../../domain/leadReaders';
 import { leadsApi, type Lead } from '../../domain/ordersApi';
 import { WEB_ORIGIN } from '../../services/serverUrl';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -30,6 +31,10 @@ const detail = leadsApi.detail as jest.Mock;
 const timeline = leadsApi.timeline as jest.Mock;
 const updateStatus = leadsApi.updateStatus as jest.Mock;
 
+// The wrappers hand on what their readers make of the server's answers.
+const serveDetail = (data: unknown) => async () => readLeadDetail(data);
+const serveTimeline = (data: unknown) => async () => readTimeline(data);
+
 const lead = (change: Partial<Lead> = {}): Lead =>
   ({
     id: 42,
@@ -55,8 +60,8 @@ const show = () => renderWithProviders(<VendorLeadDetailScreen route={route} />)
 
 let openURL: jest.SpyInstance;
 beforeEach(() => {
-  detail.mockReset().mockResolvedValue({ lead: lead(), product });
-  timeline.mockReset().mockResolvedValue({ entries: [] });
+  detail.mockReset().mockImplementation(serveDetail({ lead: lead(), product }));
+  timeline.mockReset().mockImplementation(serveTimeline({ entries: [] }));
   updateStatus.mockReset().mockResolvedValue({ message: 'ok' });
   openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
@@ -80,22 +85,24 @@ describe('the detail shows the lead, its parcel and its follow-up', () => {
   });
 
   it('draws the order, the tracking strip and opens the encoded tracking page', async () => {
-    detail.mockResolvedValue({
-      lead: lead({
-        status: 'CONFIRMED',
-        order: {
-          orderNumber: 'CMD-7',
+    detail.mockImplementation(
+      serveDetail({
+        lead: lead({
           status: 'CONFIRMED',
-          totalAmountMad: 0,
-          createdAt: '2026-12-21T10:00:00Z',
-          draveloPackageCode: 'DRV 7/8',
-        },
-        assignedAgent: { profile: { fullName: 'Youssef Agent' } },
-        callbackAt: '2026-12-22T15:00:00Z',
-        requestedPriceMad: 450,
+          order: {
+            orderNumber: 'CMD-7',
+            status: 'CONFIRMED',
+            totalAmountMad: 0,
+            createdAt: '2026-12-21T10:00:00Z',
+            draveloPackageCode: 'DRV 7/8',
+          },
+          assignedAgent: { profile: { fullName: 'Youssef Agent' } },
+          callbackAt: '2026-12-22T15:00:00Z',
+          requestedPriceMad: 450,
+        }),
+        product,
       }),
-      product,
-    });
+    );
     show();
     expect(await screen.findByText('N° CMD-7')).toBeTruthy();
     expect(screen.getByText('📦 Confirmé · colis créé')).toBeTruthy();
@@ -137,7 +144,7 @@ describe('a failed or unreadable detail shows the shared texts, never a crash', 
     ],
     [
       'a detail without lead',
-      () => detail.mockResolvedValueOnce({ product }),
+      () => detail.mockImplementationOnce(serveDetail({ product })),
       'Une erreur est survenue',
     ],
   ])('%s', async (_name, arrange, text) => {
@@ -150,6 +157,79 @@ describe('a failed or unreadable detail shows the shared texts, never a crash', 
   });
 });
 
+describe('bad entries and ids from the route or the server', () => {
+  it('draws the good history entries among a null one, and fields of the wrong kind', async () => {
+    detail.mockImplementation(
+      serveDetail({
+        lead: lead({ phone: 634567890 as never, city: { name: 'Fès' } as never }),
+        product: { ...product, image: 12 },
+      }),
+    );
+    timeline.mockImplementation(
+      serveTimeline({
+        entries: [
+          null,
+          { id: 'e1', scope: 'ORDER', newStatus: 'SHIPPED', createdAt: '2026-12-22T10:00:00Z' },
+          { scope: 'LEAD', newStatus: 'NEW' },
+          { id: 'e2', scope: 'LEAD', newStatus: 'CONFIRMED', notes: { text: 'x' }, createdAt: 3 },
+        ],
+      }),
+    );
+    show();
+    await screen.findByText('Sac Tanger cuir');
+    expect(screen.getByText('Colis')).toBeTruthy();
+    expect(screen.getAllByText(/Confirmé/).length).toBeGreaterThan(0);
+    expect(screen.getAllByText('—').length).toBeGreaterThanOrEqual(2);
+    expect(screen.queryByText('Une erreur est survenue')).toBeNull();
+  });
+
+  it.each([
+    ['a list with a null entry', [null, { id: 7, newStatus: 'NO_REPLY', createdAt: '' }]],
+    ['a text', 'NEW'],
+  ])('falls back on a status history that is %s', async (_name, statusHistory) => {
+    detail.mockImplementation(
+      serveDetail({ lead: lead({ statusHistory: statusHistory as never }), product }),
+    );
+    timeline.mockImplementation(serveTimeline({ entries: 'none' }));
+    show();
+    await screen.findByText('Sac Tanger cuir');
+    const rows = Array.isArray(statusHistory) ? 1 : 0;
+    expect(screen.queryAllByText('Lead', { exact: true })).toHaveLength(rows);
+    expect(screen.queryAllByText('Aucun changement de statut enregistré.')).toHaveLength(1 - rows);
+    expect(screen.queryByText('Une erreur est survenue')).toBeNull();
+  });
+
+  it('asks nothing for a route id that is no number and shows the general error', async () => {
+    renderWithProviders(<VendorLeadDetailScreen route={{ params: { id: 'abc' } }} />);
+    expect(await screen.findByText('Une erreur est survenue')).toBeTruthy();
+    expect(screen.getByText('Commande')).toBeTruthy();
+    expect(screen.queryByText(/Lead #/)).toBeNull();
+    expect(detail).not.toHaveBeenCalled();
+    expect(timeline).not.toHaveBeenCalled();
+  });
+
+  it.each(['..', '.'])('opens no tracking page for a parcel code %p', async (code) => {
+    detail.mockImplementation(
+      serveDetail({
+        lead: lead({
+          order: {
+            orderNumber: 'CMD-8',
+            status: 'SHIPPED',
+            totalAmountMad: 10,
+            createdAt: '2026-12-21T10:00:00Z',
+            draveloPackageCode: code,
+          },
+        }),
+        product,
+      }),
+    );
+    show();
+    fireEvent.press(await screen.findByText(`Colis ${code}`));
+    expect(screen.queryByRole('link')).toBeNull();
+    expect(openURL).not.toHaveBeenCalled();
+  });
+});
+
 describe('the vendor confirms or cancels with a note, once', () => {
   it('sends one PATCH with the trimmed note, closes the sheet and reloads silently', async () => {
     show();
@@ -157,7 +237,7 @@ describe('the vendor confirms or cancels with a note, once', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
     expect(screen.getByText('Le lead sera marqué comme annulé.')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Note (optionnel)'), '  client injoignable ');
-    detail.mockResolvedValue({ lead: lead({ status: 'CANCEL_ORDER' }), product });
+    detail.mockImplementation(serveDetail({ lead: lead({ status: 'CANCEL_ORDER' }), product }));
     let finish: (value: unknown) => void = () => {};
     updateStatus.mockImplementation(() => new Promise((resolve) => (finish = resolve)));
     fireEvent.press(screen.getAllByText('Annuler la commande').at(-1)!);

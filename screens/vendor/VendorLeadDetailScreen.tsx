@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { routeLeadId } from '../../domain/leadReaders';
 import { leadsApi } from '../../domain/ordersApi';
 import { useFetch } from '../../domain/useFetch';
 import { ErrorBanner } from '../../kit/ErrorBanner';
@@ -35,7 +36,7 @@ export interface VendorLeadDetailScreenProps {
 const NOTE_FIELDS = [NOTE_FIELD];
 
 export function VendorLeadDetailScreen({ route }: VendorLeadDetailScreenProps) {
-  const id = Number(route.params?.id);
+  const id = routeLeadId(route.params?.id);
   const { data, loading, refreshing, error, refresh, reload } = useFetch(
     () => loadLeadDetail(id),
     [id],
@@ -50,7 +51,7 @@ export function VendorLeadDetailScreen({ route }: VendorLeadDetailScreenProps) {
   const sheet = pending ? DECISION_SHEETS[pending] : null;
 
   const submit = async (values: Record<string, string>) => {
-    if (!pending || busy.current) return;
+    if (!pending || busy.current || id === undefined) return;
     busy.current = true;
     setSubmitting(true);
     try {

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { readLeadsPage } from '../../domain/leadReaders';
 import { leadsApi, type Lead, type LeadsPage } from '../../domain/ordersApi';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { VendorLeadsScreen } from './VendorLeadsScreen';
@@ -144,6 +145,32 @@ describe('failures show the shared texts and keep the rows', () => {
     expect(await screen.findByText('Une erreur est survenue')).toBeTruthy();
     expect(screen.getByText('Omar Tazi')).toBeTruthy();
     expect(screen.getByText('60%')).toBeTruthy();
+  });
+});
+
+describe('bad rows among good ones', () => {
+  it('draws the good rows among a null one, an id-less one and fields of the wrong kind', async () => {
+    // The wrapper hands on what its reader makes of the server's answer.
+    list.mockImplementation(async () =>
+      readLeadsPage({
+        ...answer(),
+        leads: [
+          null,
+          { ...lead(7, 'Omar Tazi'), phone: 612345678, fraudSignals: 'PHONE_REPEAT' },
+          { fullName: 'Sans id', status: 'NEW' },
+          { ...lead(8, 'Salma Idrissi'), product: { name: 'Sac', price: 99, image: 5 } },
+          { ...lead(9, 'Imane Fassi'), id: 'abc' },
+        ],
+      }),
+    );
+    await show();
+    expect(screen.getByText('Salma Idrissi')).toBeTruthy();
+    expect(screen.getByText('Sac')).toBeTruthy();
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.queryByText('Numéro répété')).toBeNull();
+    expect(screen.queryByText('Sans id')).toBeNull();
+    expect(screen.queryByText('Imane Fassi')).toBeNull();
+    expect(screen.queryByText(/erreur/i)).toBeNull();
   });
 });
 

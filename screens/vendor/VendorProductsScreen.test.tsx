@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { readSellerProducts } from '../../domain/leadReaders';
 import { leadsApi, type SellerProduct } from '../../domain/ordersApi';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { VendorProductsScreen } from './VendorProductsScreen';
@@ -91,10 +92,44 @@ describe('VendorProductsScreen: a failed or malformed load breaks the tab', () =
     expect(screen.getByText('Montre Atlas')).toBeTruthy();
   });
 
+  // The wrapper hands on what its reader makes of the server's answer.
+  const answer = (body: unknown) =>
+    myProducts.mockImplementation(async () => readSellerProducts(body));
+
   it('shows the empty state for products that are not a list', async () => {
-    myProducts.mockResolvedValue({ products: 'none' });
+    answer({ data: { products: 'none' } });
     await open();
     expect(screen.getByText('0 produit vendable')).toBeTruthy();
     expect(screen.getByText('Aucun produit')).toBeTruthy();
   });
+
+  it('draws the good rows among a null row, an id-less one and an image that is a number', async () => {
+    answer({
+      data: {
+        products: [
+          null,
+          { name: 'Sans id', retailPrice: 10 },
+          { ...products[0], image: 42, sku: { code: 'MA-01' } },
+          products[1],
+        ],
+      },
+    });
+    await open();
+    expect(screen.getByText('2 produits vendables')).toBeTruthy();
+    expect(screen.getByText('Montre Atlas')).toBeTruthy();
+    expect(screen.getByText('Inventaire')).toBeTruthy();
+    expect(screen.getByText('Huile d’argan')).toBeTruthy();
+    expect(screen.queryByText('Sans id')).toBeNull();
+    expect(screen.queryByText(/erreur/i)).toBeNull();
+  });
+
+  it.each([{ message: 'ok' }, 'text', null])(
+    'shows the general error for an answer of %p, not the unreachable server',
+    async (body) => {
+      answer(body);
+      await open();
+      expect(screen.getByText('Une erreur est survenue')).toBeTruthy();
+      expect(screen.queryByText(/Impossible de joindre/)).toBeNull();
+    },
+  );
 });

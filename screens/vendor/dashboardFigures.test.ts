@@ -1,4 +1,6 @@
+import { readLeadsPage, readSellerDashboard } from '../../domain/leadReaders';
 import { dashboardApi, leadsApi, type Lead } from '../../domain/ordersApi';
+import { getApiError } from '../../services/api';
 import {
   barPercent,
   chartDayKeys,
@@ -69,7 +71,8 @@ describe('orderFigures: leads counted in the wrong figure', () => {
   it.each([undefined, null, 'leads', { leads: [] }])(
     'counts nothing when the period leads are %p',
     (value) => {
-      expect(orderFigures(value)).toEqual({
+      const { periodLeads } = readSellerDashboard({ periodLeads: value });
+      expect(orderFigures(periodLeads)).toEqual({
         total: 0,
         confirmed: 0,
         delivered: 0,
@@ -198,6 +201,12 @@ describe('greetingName: the greeting shows more than a first name', () => {
 });
 
 describe('loadDashboard: a wrong request, or a malformed answer that breaks the screen', () => {
+  // The wrappers hand on what their readers make of the server's answers.
+  const answers = (body: unknown, page: unknown) => {
+    vendor.mockImplementation(async () => readSellerDashboard(body));
+    list.mockImplementation(async () => readLeadsPage(page));
+  };
+
   beforeEach(() => {
     vendor.mockReset();
     list.mockReset();
@@ -205,8 +214,10 @@ describe('loadDashboard: a wrong request, or a malformed answer that breaks the 
 
   it('asks for the period and the five latest orders of the period with their stats', async () => {
     jest.useFakeTimers({ now: new Date('2026-12-28T10:00:00Z') });
-    vendor.mockResolvedValue({ periodLeads: [], wallet: {}, walletStats: {} });
-    list.mockResolvedValue({ leads: [], stats: { deliveredRevenue: 10 } });
+    answers(
+      { periodLeads: [], wallet: {}, walletStats: {} },
+      { leads: [], stats: { deliveredRevenue: 10 } },
+    );
     const data = await loadDashboard(90);
     expect(vendor).toHaveBeenCalledWith({ days: 90 });
     const expected = new Date('2026-12-28T10:00:00Z');
@@ -217,12 +228,11 @@ describe('loadDashboard: a wrong request, or a malformed answer that breaks the 
       limit: 5,
       dateFrom: expected.toISOString(),
     });
-    expect(data.stats).toEqual({ deliveredRevenue: 10 });
+    expect(data.stats).toMatchObject({ deliveredRevenue: 10 });
   });
 
   it('takes a dashboard without walletStats and a page without leads as empty', async () => {
-    vendor.mockResolvedValue({ periodLeads: 'oops', wallet: null });
-    list.mockResolvedValue({ leads: { not: 'a list' } });
+    answers({ periodLeads: 'oops', wallet: null }, { leads: { not: 'a list' } });
     const data = await loadDashboard(30);
     expect(data.recent).toEqual([]);
     expect(data.stats).toBeUndefined();
@@ -231,9 +241,20 @@ describe('loadDashboard: a wrong request, or a malformed answer that breaks the 
   });
 
   it.each([null, 'text', [1, 2]])('fails the load on a dashboard body of %p', async (body) => {
-    vendor.mockResolvedValue(body);
-    list.mockResolvedValue({ leads: [] });
-    await expect(loadDashboard(7)).rejects.toThrow();
+    answers(body, { leads: [] });
+    const failure = await loadDashboard(7).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect(getApiError(failure)).toBe('Une erreur est survenue');
+  });
+
+  it('leaves out null and id-less rows of the latest orders and keeps the good ones', async () => {
+    answers(
+      { periodLeads: [null, lead('NEW'), 'x'] },
+      { leads: [null, { id: 4, fullName: 'Amal', phone: 612345678, status: 'NEW' }, { id: 'x' }] },
+    );
+    const data = await loadDashboard(7);
+    expect(data.recent).toEqual([expect.objectContaining({ id: 4, fullName: 'Amal', phone: '' })]);
+    expect(data.figures.total).toBe(1);
   });
 
   it('fails when either call fails', async () => {

@@ -46,16 +46,11 @@ export interface DashboardData {
 const WEEKDAYS = ['Dim', 'Lun', 'Mar', 'Mer', 'Jeu', 'Ven', 'Sam'];
 const TRANSIT_GROUPS = new Set(['pipeline', 'transit', 'issue']);
 
-type LeadLike = Partial<Pick<Lead, 'status' | 'order' | 'createdAt'>> | null | undefined;
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
+type LeadLike = Partial<Pick<Lead, 'status' | 'order' | 'createdAt'>>;
 
 // The order's status goes first: a confirmed lead whose parcel arrived is a delivered order.
-export function leadCode(lead: LeadLike): string {
-  const code = lead?.order?.status || lead?.status || '';
-  return typeof code === 'string' ? code.toUpperCase() : '';
+export function leadCode(lead: LeadLike | undefined): string {
+  return (lead?.order?.status || lead?.status || '').toUpperCase();
 }
 
 export function confirmationRate(confirmed: number, total: number): number {
@@ -67,8 +62,8 @@ export function deliveryRate(delivered: number, returned: number): number {
   return settled > 0 ? (delivered / settled) * 100 : 0;
 }
 
-export function orderFigures(periodLeads: unknown): OrderFigures {
-  const leads = listOf<LeadLike>(periodLeads);
+export function orderFigures(periodLeads: readonly LeadLike[] = []): OrderFigures {
+  const leads = periodLeads;
   let confirmed = 0;
   let delivered = 0;
   let returned = 0;
@@ -94,9 +89,8 @@ export function orderFigures(periodLeads: unknown): OrderFigures {
 }
 
 // The date part of the server's UTC timestamp, as it comes.
-export function leadDayKey(lead: LeadLike): string | null {
-  const createdAt = lead?.createdAt;
-  return typeof createdAt === 'string' ? createdAt.slice(0, 10) : null;
+export function leadDayKey(lead: LeadLike | undefined): string | null {
+  return lead?.createdAt ? lead.createdAt.slice(0, 10) : null;
 }
 
 const DAY_MS = 24 * 3600 * 1000;
@@ -117,9 +111,12 @@ export function weekdayLabel(dayKey: string): string {
   return WEEKDAYS[day] ?? '';
 }
 
-export function sevenDaySeries(periodLeads: unknown, now: Date = new Date()): ChartDay[] {
+export function sevenDaySeries(
+  periodLeads: readonly LeadLike[] = [],
+  now: Date = new Date(),
+): ChartDay[] {
   const buckets = new Map<string, { total: number; delivered: number }>();
-  for (const lead of listOf<LeadLike>(periodLeads)) {
+  for (const lead of periodLeads) {
     const key = leadDayKey(lead);
     if (!key) continue;
     const bucket = buckets.get(key) ?? { total: 0, delivered: 0 };
@@ -153,14 +150,10 @@ export async function loadDashboard(days: PeriodDays): Promise<DashboardData> {
     dashboardApi.vendor({ days }),
     leadsApi.list({ withStats: 'true', limit: 5, dateFrom: isoDaysAgo(days) }),
   ]);
-  if (!body || typeof body !== 'object' || Array.isArray(body)) {
-    throw new Error('The dashboard answer is not an object');
-  }
-  const stats = page?.stats && typeof page.stats === 'object' ? page.stats : undefined;
   return {
     dashboard: body,
-    recent: listOf<Lead>(page?.leads).slice(0, 5),
-    stats,
+    recent: (page?.leads ?? []).slice(0, 5),
+    stats: page?.stats ?? undefined,
     figures: orderFigures(body.periodLeads),
     series: sevenDaySeries(body.periodLeads),
   };

@@ -3,6 +3,7 @@ import type { CreateLeadRequest, SellerProduct } from '../../domain/ordersApi';
 import type { SelectOption } from '../../kit/Select';
 import type { City } from '../../services/accountApi';
 import { isRecord } from '../../domain/answers';
+import { readCreatedLeadId } from '../../domain/leadReaders';
 
 export interface InsertLeadForm {
   productId: string;
@@ -103,13 +104,7 @@ export function createLeadRequest(form: InsertLeadForm): CreateLeadRequest {
   };
 }
 
-export function createdLeadId(body: unknown): number | string | undefined {
-  const data = isRecord(body) ? body.data : undefined;
-  if (!isRecord(data)) return undefined;
-  const lead = isRecord(data.lead) ? data.lead : undefined;
-  const id = lead?.id ?? data.id;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : undefined;
-}
+export const createdLeadId = readCreatedLeadId;
 
 export function productOptions(products: readonly SellerProduct[]): SelectOption[] {
   return products.map((product) => ({

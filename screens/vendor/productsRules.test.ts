@@ -1,3 +1,4 @@
+import { readSellerProducts } from '../../domain/leadReaders';
 import { leadsApi, type SellerProduct } from '../../domain/ordersApi';
 import {
   PRODUCTS_EMPTY_SUBTITLE,
@@ -80,13 +81,17 @@ describe('loadProducts: a malformed answer breaks the list', () => {
     expect(myProducts).toHaveBeenCalledWith();
   });
 
-  it.each([undefined, null, 'products', { id: 1 }])('gives no rows for %p', async (answer) => {
-    myProducts.mockResolvedValue(answer);
+  // The wrapper hands on what its reader makes of the products of the answer.
+  const answer = (products: unknown) =>
+    myProducts.mockImplementation(async () => readSellerProducts({ data: { products } }));
+
+  it.each([undefined, null, 'products', { id: 1 }])('gives no rows for %p', async (products) => {
+    answer(products);
     await expect(loadProducts()).resolves.toEqual([]);
   });
 
   it('drops entries that are not products', async () => {
-    myProducts.mockResolvedValue([null, 'x', catalogue[0]]);
+    answer([null, 'x', catalogue[0]]);
     await expect(loadProducts()).resolves.toEqual([catalogue[0]]);
   });
 });

@@ -18,7 +18,7 @@ export function productMetaLine(product: Pick<SellerProduct, 'sku' | 'source'>):
   return product.sku ? `${product.sku} · ${label}` : label;
 }
 
-const lower = (value: unknown) => (typeof value === 'string' ? value.toLowerCase() : '');
+const lower = (value: string | null | undefined) => (value ?? '').toLowerCase();
 
 // Local search: the rows keep the server's order.
 export function filterProducts(
@@ -39,10 +39,7 @@ export function productsSubtitle(count: number): string {
 
 export const PRODUCTS_EMPTY_SUBTITLE = `Achetez de l’inventaire ou réclamez des produits depuis le marché sur ${WEB_HOST}.`;
 
-// A list that is not a list shows as no products rather than breaking the rows.
-export async function loadProducts(): Promise<SellerProduct[]> {
-  const products = await leadsApi.myProducts();
-  return Array.isArray(products)
-    ? products.filter((item): item is SellerProduct => !!item && typeof item === 'object')
-    : [];
+// Asked without a mode: every product the vendor can sell.
+export function loadProducts(): Promise<SellerProduct[]> {
+  return leadsApi.myProducts();
 }

@@ -1,3 +1,4 @@
+import { readLeadDetail, readTimeline } from '../../domain/leadReaders';
 import { leadsApi, type Lead, type LeadDetailResponse } from '../../domain/ordersApi';
 import { getApiError } from '../../services/api';
 import { WEB_ORIGIN } from '../../services/serverUrl';
@@ -111,6 +112,10 @@ describe('the tracking address always names a parcel on the platform', () => {
   ])('%p → /track/%s', (code, encoded) => {
     expect(trackingUrl(code)).toBe(`${WEB_ORIGIN}/track/${encoded}`);
   });
+
+  it.each(['..', '.', '', '  '])('a code %p opens nothing rather than the site root', (code) => {
+    expect(trackingUrl(code)).toBeUndefined();
+  });
 });
 
 describe('texts of the header and the follow-up rows', () => {
@@ -120,6 +125,10 @@ describe('texts of the header and the follow-up rows', () => {
     [lead({ order: order() }), { title: 'Omar Tazi', subtitle: 'N° CMD-9' }],
   ])('header for %#', (value, texts) => {
     expect(headerTexts(42, value)).toEqual(texts);
+  });
+
+  it('names no lead number for a route id that is none', () => {
+    expect(headerTexts(undefined, undefined)).toEqual({ title: 'Commande' });
   });
 
   it.each([
@@ -167,18 +176,24 @@ describe('texts of the header and the follow-up rows', () => {
 });
 
 describe('loading the detail absorbs a failed timeline and refuses an answer without a lead', () => {
+  // The wrappers hand on what their readers make of the server's answers.
+  const answers = (detailData: unknown, timelineData: unknown) => {
+    detail.mockImplementation(async () => readLeadDetail(detailData));
+    timeline.mockImplementation(async () => readTimeline(timelineData));
+  };
+
   beforeEach(() => {
     detail.mockReset();
     timeline.mockReset();
   });
 
   it('keeps the detail when the timeline fails', async () => {
-    detail.mockResolvedValue({ lead: lead() });
+    detail.mockImplementation(async () => readLeadDetail({ lead: lead() }));
     timeline.mockRejectedValue(new Error('down'));
-    await expect(loadLeadDetail(42)).resolves.toEqual({
-      detail: { lead: lead(), product: null },
-      timeline: undefined,
-    });
+    const data = await loadLeadDetail(42);
+    expect(data.detail.lead).toMatchObject(lead());
+    expect(data.detail.product).toBeUndefined();
+    expect(data.timeline).toBeUndefined();
     expect(detail).toHaveBeenCalledWith(42);
     expect(timeline).toHaveBeenCalledWith(42);
   });
@@ -188,18 +203,23 @@ describe('loading the detail absorbs a failed timeline and refuses an answer wit
     ['a detail without lead', { product: null }],
     ['a lead as text', { lead: 'Omar' }],
   ])('fails with the general text for %s', async (_name, answer) => {
-    detail.mockResolvedValue(answer);
-    timeline.mockResolvedValue({ entries: [] });
+    answers(answer, { entries: [] });
     const failure = await loadLeadDetail(42).catch((error: unknown) => error);
     expect(getApiError(failure)).toBe('Une erreur est survenue');
   });
 
   it('reads a timeline whose entries are not a list as none', async () => {
-    detail.mockResolvedValue({ lead: lead(), product: 'x' });
-    timeline.mockResolvedValue({ entries: 'many' });
-    await expect(loadLeadDetail(42)).resolves.toEqual({
-      detail: { lead: lead(), product: null },
-      timeline: undefined,
-    });
+    answers({ lead: lead(), product: 'x' }, { entries: 'many' });
+    const data = await loadLeadDetail(42);
+    expect(data.detail.lead).toMatchObject(lead());
+    expect(data.detail.product).toBeUndefined();
+    expect(data.timeline).toEqual({ entries: [] });
+  });
+
+  it('asks nothing of the server for a route id that names no lead', async () => {
+    const failure = await loadLeadDetail(undefined).catch((error: unknown) => error);
+    expect(getApiError(failure)).toBe('Une erreur est survenue');
+    expect(detail).not.toHaveBeenCalled();
+    expect(timeline).not.toHaveBeenCalled();
   });
 });

@@ -8,7 +8,8 @@ import {
 } from '../../domain/ordersApi';
 import { displayStatus, statusMeta, type StatusCode } from '../../domain/status';
 import { WEB_ORIGIN } from '../../services/serverUrl';
-import { isRecord, unreadableAnswer } from '../../domain/answers';
+import { isPathSegment } from '../../services/read';
+import { unreadableAnswer } from '../../domain/answers';
 
 export type VendorDecision = 'CONFIRMED' | 'CANCEL_ORDER';
 
@@ -17,17 +18,16 @@ export interface LeadDetailData {
   timeline: LeadTimeline | undefined;
 }
 
-// A failed timeline only costs the history its entries; a detail without a lead fails the load.
-export async function loadLeadDetail(id: number): Promise<LeadDetailData> {
+// A failed timeline only costs the history its entries; a detail without a lead fails the load,
+// and a route id that names no lead asks nothing of the server.
+export async function loadLeadDetail(id: number | undefined): Promise<LeadDetailData> {
+  if (id === undefined) throw unreadableAnswer();
   const [detail, timeline] = await Promise.all([
     leadsApi.detail(id),
     leadsApi.timeline(id).catch(() => undefined),
   ]);
-  if (!isRecord(detail) || !isRecord(detail.lead)) throw unreadableAnswer();
-  return {
-    detail: { ...detail, product: isRecord(detail.product) ? detail.product : null },
-    timeline: isRecord(timeline) && Array.isArray(timeline.entries) ? timeline : undefined,
-  };
+  if (!detail) throw unreadableAnswer();
+  return { detail, timeline };
 }
 
 export function shownStatus(lead: Lead | undefined): StatusCode {
@@ -71,20 +71,21 @@ function encodeSegment(text: string): string {
   }
 }
 
-// The code comes from the server: encoded, it can only ever name a parcel on the platform.
-export function trackingUrl(code: string): string {
-  return `${WEB_ORIGIN}/track/${encodeSegment(String(code))}`;
+// The code comes from the server: encoded, it can only ever name a parcel on the platform, and
+// a code such as ".." that would lead elsewhere opens nothing.
+export function trackingUrl(code: string): string | undefined {
+  if (!isPathSegment(code)) return undefined;
+  return `${WEB_ORIGIN}/track/${encodeSegment(code)}`;
 }
 
 export function headerTexts(
-  id: number,
+  id: number | undefined,
   lead: Lead | undefined,
-): { title: string; subtitle: string } {
+): { title: string; subtitle?: string } {
   const number = lead?.order?.orderNumber;
-  return {
-    title: lead?.fullName || 'Commande',
-    subtitle: number ? `N° ${number}` : `Lead #${id}`,
-  };
+  const title = lead?.fullName || 'Commande';
+  if (number) return { title, subtitle: `N° ${number}` };
+  return id === undefined ? { title } : { title, subtitle: `Lead #${id}` };
 }
 
 export function showWhatsappRow(lead: Lead): boolean {

@@ -1,3 +1,4 @@
+import { readLeadsPage } from '../../domain/leadReaders';
 import type { Lead, LeadsPage, LeadsQuery } from '../../domain/ordersApi';
 import { LeadsPager } from './vendorLeadsPager';
 
@@ -8,12 +9,13 @@ type Pending = {
 };
 
 // Each request waits until the test answers it, so overlapping loads can be ordered at will.
+// The answer goes through the list's reader, as the wrapper hands it on.
 function setup() {
   const pending: Pending[] = [];
   const fetchPage = jest.fn(
     (query: LeadsQuery) =>
       new Promise<LeadsPage | undefined>((resolve, reject) => {
-        pending.push({ query, resolve: resolve as (page: unknown) => void, reject });
+        pending.push({ query, resolve: (page) => resolve(readLeadsPage(page)), reject });
       }),
   );
   const pager = new LeadsPager(fetchPage);
@@ -29,7 +31,13 @@ const page = (ids: number[], totalPages = 3, extra: Partial<LeadsPage> = {}): Le
   ...extra,
 });
 
-const STATS = { total: 75, byStatus: { NEW: 75 }, deliveredRevenue: 0 };
+const STATS = {
+  total: 75,
+  byStatus: { NEW: 75 },
+  deliveredRevenue: 0,
+  deliveredCount: 0,
+  ordersRevenue: 0,
+};
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 const ids = (pager: LeadsPager) => pager.getState().items.map((l) => l.id);

@@ -1,7 +1,6 @@
-import { readNumber } from '../../domain/formatters';
 import type { Lead, LeadsPage, LeadsQuery, LeadStats } from '../../domain/ordersApi';
 import { getApiError } from '../../services/api';
-import { isRecord, unreadableAnswer } from '../../domain/answers';
+import { unreadableAnswer } from '../../domain/answers';
 import { INITIAL_FILTERS, leadsQuery, type LeadsFilters, type PeriodKey } from './vendorLeadsRules';
 
 export type LoadMode = 'initial' | 'refresh' | 'more';
@@ -41,17 +40,14 @@ interface ReadPage {
   pageCount: number;
 }
 
-function readPage(answer: unknown): ReadPage {
-  if (!isRecord(answer) || !Array.isArray(answer.leads)) throw unreadableAnswer();
-  const pagination = isRecord(answer.pagination) ? answer.pagination : {};
-  const pageCount = readNumber(pagination.totalPages);
+// The wrapper has read the page; a page it could not read is none.
+function readPage(answer: LeadsPage | undefined): ReadPage {
+  if (!answer) throw unreadableAnswer();
+  const pageCount = answer.pagination.totalPages ?? 0;
   return {
-    // A row the card cannot draw is left out rather than crashing the list.
-    leads: answer.leads.filter(
-      (lead): lead is Lead => isRecord(lead) && lead.id !== undefined && lead.id !== null,
-    ),
-    stats: isRecord(answer.stats) ? (answer.stats as unknown as LeadStats) : null,
-    total: readNumber(pagination.total),
+    leads: answer.leads,
+    stats: answer.stats ?? null,
+    total: answer.pagination.total ?? 0,
     pageCount: pageCount >= 1 ? Math.floor(pageCount) : 1,
   };
 }
