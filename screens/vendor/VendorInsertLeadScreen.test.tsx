@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
+import { readSellerProducts } from '../../domain/leadReaders';
 import { leadsApi } from '../../domain/ordersApi';
 import { citiesApi } from '../../services/accountApi';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -92,6 +93,30 @@ describe('the lists load together and the route’s product is preselected', () 
     expect(create).toHaveBeenCalledWith(expect.objectContaining({ productId: 999 }));
   });
 
+  it('offers the good products among a null row, an id-less one and fields of the wrong kind', async () => {
+    // The wrapper hands on what its reader makes of the server's answer.
+    myProducts.mockImplementation(async () =>
+      readSellerProducts({
+        data: {
+          products: [
+            null,
+            { name: 'Sans id', retailPrice: 10 },
+            { ...PRODUCTS[0], sku: 7, image: 3 },
+            { ...PRODUCTS[1], retailPrice: 'NaN' },
+          ],
+        },
+      }),
+    );
+    await show();
+    fireEvent.press(screen.getByRole('button', { name: 'Produit : Choisir un produit' }));
+    expect(screen.getByText('Montre Atlas')).toBeTruthy();
+    expect(screen.getByText('349 DH')).toBeTruthy();
+    expect(screen.getByText('Caftan brodé Fès')).toBeTruthy();
+    // The amount to collect, and the option whose price came as text.
+    expect(screen.getAllByText('0 DH')).toHaveLength(2);
+    expect(screen.queryByText('Sans id')).toBeNull();
+  });
+
   it('reads failed or malformed lists as empty ones', async () => {
     myProducts.mockRejectedValue({ response: { status: 500 } });
     listCities.mockResolvedValue('none');
@@ -172,6 +197,20 @@ describe('a created order opens its detail in place of the form', () => {
     expect(mockNavigation.goBack).toHaveBeenCalled();
     expect(mockNavigation.replace).not.toHaveBeenCalled();
   });
+
+  it.each([{ data: { id: '..' } }, { data: { lead: { id: {} } } }])(
+    'goes back rather than open a lead for the answer %p',
+    async (answer) => {
+      create.mockResolvedValue(answer);
+      await show(104);
+      fillCustomer();
+      await act(async () => submit());
+      const [, , buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
+      buttons[0].onPress?.();
+      expect(mockNavigation.goBack).toHaveBeenCalled();
+      expect(mockNavigation.replace).not.toHaveBeenCalled();
+    },
+  );
 
   it('keeps everything typed after a refusal and lets the order be sent again', async () => {
     create.mockRejectedValueOnce({

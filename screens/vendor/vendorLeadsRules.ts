@@ -59,8 +59,7 @@ export function leadsQuery(filters: LeadsFilters, page: number): LeadsQuery {
 }
 
 function byStatusOf(stats: LeadStats | null | undefined): Record<string, unknown> {
-  const table = stats?.byStatus;
-  return table && typeof table === 'object' && !Array.isArray(table) ? table : {};
+  return stats?.byStatus ?? {};
 }
 
 export interface LeadFigures {
