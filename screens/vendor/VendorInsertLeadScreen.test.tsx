@@ -4,6 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { readSellerProducts } from '../../domain/leadReaders';
 import { leadsApi } from '../../domain/ordersApi';
 import { citiesApi } from '../../services/accountApi';
+import { readCities } from '../../services/accountReaders';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { VendorInsertLeadScreen } from './VendorInsertLeadScreen';
 
@@ -119,7 +120,8 @@ describe('the lists load together and the route’s product is preselected', () 
 
   it('reads failed or malformed lists as empty ones', async () => {
     myProducts.mockRejectedValue({ response: { status: 500 } });
-    listCities.mockResolvedValue('none');
+    // The wrapper hands on what its reader makes of the server's answer.
+    listCities.mockImplementation(async () => readCities('none'));
     renderWithProviders(<VendorInsertLeadScreen route={{}} />);
     expect(await screen.findByText('Aucun produit dans votre inventaire')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Ville : Choisir la ville de livraison' }));

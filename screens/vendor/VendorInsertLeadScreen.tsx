@@ -23,7 +23,6 @@ import {
   createdLeadId,
   createLeadRequest,
   initialForm,
-  listOf,
   parseQuantity,
   productOptions,
   productPlaceholder,
@@ -51,7 +50,7 @@ export function VendorInsertLeadScreen({ route }: VendorInsertLeadScreenProps) {
   useEffect(() => {
     let open = true;
     const products = leadsApi.myProducts().catch((): SellerProduct[] => []);
-    const cities = citiesApi.list(true).then(listOf<City>, () => []);
+    const cities = citiesApi.list(true).catch((): City[] => []);
     void Promise.all([products, cities]).then(([productList, cityList]) => {
       if (!open) return;
       setProducts(productList);

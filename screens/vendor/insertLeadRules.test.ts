@@ -1,3 +1,4 @@
+import { readCities } from '../../services/accountReaders';
 import type { SellerProduct } from '../../domain/ordersApi';
 import {
   amountToCollect,
@@ -6,7 +7,6 @@ import {
   createdLeadId,
   createLeadRequest,
   initialForm,
-  listOf,
   parseQuantity,
   productOptions,
   productPlaceholder,
@@ -202,7 +202,7 @@ describe('the created lead’s id and the pickers’ options', () => {
   });
 
   it('reads a list that is not a list as empty and skips unnamed entries', () => {
-    expect(listOf('many')).toEqual([]);
-    expect(listOf([{ name: 'Rabat' }, null, { id: 3 }])).toEqual([{ name: 'Rabat' }]);
+    expect(readCities('many')).toEqual([]);
+    expect(readCities([{ name: 'Rabat' }, null, { id: 3 }])).toEqual([{ name: 'Rabat' }]);
   });
 });

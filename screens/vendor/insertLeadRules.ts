@@ -2,7 +2,6 @@ import { formatMad, toE164 } from '../../domain/formatters';
 import type { CreateLeadRequest, SellerProduct } from '../../domain/ordersApi';
 import type { SelectOption } from '../../kit/Select';
 import type { City } from '../../services/accountApi';
-import { isRecord } from '../../domain/answers';
 import { readCreatedLeadId } from '../../domain/leadReaders';
 
 export interface InsertLeadForm {
@@ -130,10 +129,4 @@ export function successMessage(shipNow: boolean): string {
   return shipNow
     ? 'La commande a été créée et transmise à Dravelo.'
     : 'La commande a été créée et attend l’expédition.';
-}
-
-// A list answer that is not a list counts as an empty one; unnamed entries cannot be offered.
-export function listOf<T extends { name?: unknown }>(value: unknown): T[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter((item): item is T => isRecord(item) && typeof item.name === 'string');
 }
