@@ -99,6 +99,27 @@ async function inbox(page: Page, from: string): Promise<void> {
 }
 
 describe('broken rows among good ones leave every screen drawn', () => {
+  it('the vendor: the home, every tab, an order’s detail and the inbox', async () => {
+    const { page, errors, token } = await open('vendeur.malforme@kavento.test', 'Dashboard');
+    const [latest] = await goodRows(token, '/leads?page=1&limit=5', 'fullName');
+    await drawnWell(page, 'Dashboard', latest);
+
+    const orders = await goodRows(token, '/leads?page=1&limit=30', 'fullName');
+    await tab(page, 'Commandes', 'Orders', orders[0]);
+    for (const name of orders.slice(0, 3)) await shown(page, name).waitFor();
+    await shown(page, orders[0]).click();
+    await waitForTitle(page, 'VendorLeadDetail');
+    await drawnWell(page, 'VendorLeadDetail', 'Historique');
+    await back(page, 'Orders');
+
+    await tab(page, 'Produits', 'Products', '6 produits vendables');
+    await tab(page, 'Portefeuille', 'Wallet', 'Gains, retraits et historique');
+    await tab(page, 'Profil', 'Profile', 'Mon profil');
+    await inbox(page, 'Profile');
+    await tab(page, 'Accueil', 'Dashboard', latest);
+    expect(errors).toEqual([]);
+  });
+
   it('the agent: the home, the pool, the worklist, a lead’s call screen and the inbox', async () => {
     const { page, errors, token } = await open('agent.malforme@kavento.test', 'AgentDashboard');
     await drawnWell(page, 'AgentDashboard', 'Espace agent · Youssef');
