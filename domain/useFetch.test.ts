@@ -215,3 +215,68 @@ describe('useFetch: disabled and closed screens', () => {
     wording.mockRestore();
   });
 });
+
+describe('useFetch: a burst of realtime changes never floods the server', () => {
+  it('loads once per burst and once after it, and shows the last answer', async () => {
+    const { fetcher, calls } = controlledFetcher<string>();
+    const { result, rerender } = renderHook(
+      ({ version }: { version: number }) => useFetch(fetcher, [], { reloadOn: version }),
+      { initialProps: { version: 0 } },
+    );
+    await act(async () => calls[0].resolve('before'));
+    for (let version = 1; version <= 200; version += 1) rerender({ version });
+    expect(fetcher).toHaveBeenCalledTimes(2);
+    // The load that started first must not be the last word: changes came after it left.
+    await act(async () => calls[1].resolve('during'));
+    expect(fetcher).toHaveBeenCalledTimes(3);
+    await act(async () => calls[2].resolve('after'));
+    expect(result.current).toMatchObject({ data: 'after', loading: false, error: null });
+    expect(fetcher).toHaveBeenCalledTimes(3);
+  });
+
+  it('loads nothing more at opening, whatever value it opens with', async () => {
+    const fetcher = jest.fn(async () => 'x');
+    renderHook(() => useFetch(fetcher, [], { reloadOn: 7 }));
+    await act(async () => {});
+    expect(fetcher).toHaveBeenCalledTimes(1);
+  });
+
+  it('a filter change still loads at once beside a realtime load, and the later one wins', async () => {
+    const { fetcher, calls } = controlledFetcher<string>();
+    const { result, rerender } = renderHook(
+      ({ q, version }: { q: string; version: number }) =>
+        useFetch(() => fetcher().then((v) => `${q}:${v}`), [q], { reloadOn: version }),
+      { initialProps: { q: 'A', version: 0 } },
+    );
+    await act(async () => calls[0].resolve('1'));
+    rerender({ q: 'A', version: 1 });
+    rerender({ q: 'B', version: 1 });
+    expect(fetcher).toHaveBeenCalledTimes(3);
+    await act(async () => calls[2].resolve('3'));
+    await act(async () => calls[1].resolve('2'));
+    expect(result.current.data).toBe('B:3');
+  });
+
+  it('awaited reloads asked during a load all end after one fresh load', async () => {
+    const { fetcher, calls } = controlledFetcher<string>();
+    const { result } = renderHook(() => useFetch(fetcher));
+    await act(async () => calls[0].resolve('v1'));
+    let first: Promise<void> = Promise.resolve();
+    let later: Promise<void>[] = [];
+    act(() => {
+      first = result.current.reload();
+      later = [result.current.reload(), result.current.reload()];
+    });
+    expect(fetcher).toHaveBeenCalledTimes(2);
+    await act(async () => {
+      calls[1].resolve('v2');
+      await first;
+    });
+    expect(fetcher).toHaveBeenCalledTimes(3);
+    await act(async () => {
+      calls[2].resolve('v3');
+      await Promise.all(later);
+    });
+    expect(result.current.data).toBe('v3');
+  });
+});

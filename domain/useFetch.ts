@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { getApiError } from '../services/api';
+import { LoadQueue } from './loadQueue';
 
 export interface FetchState<T> {
   data: T | undefined;
@@ -14,6 +15,9 @@ export interface FetchState<T> {
 
 export interface FetchOptions {
   enabled?: boolean;
+  // Each change after the first loads again (the realtime version): a burst of changes gives
+  // one load running and one waiting, never a load per change.
+  reloadOn?: unknown;
 }
 
 type Mode = 'initial' | 'refresh' | 'silent';
@@ -35,6 +39,7 @@ export function useFetch<T>(
   const enabledRef = useRef(enabled);
   const counterRef = useRef(0);
   const mountedRef = useRef(true);
+  const [queue] = useState(() => new LoadQueue());
 
   // Declared before the load effect, so a load always calls the screen's latest fetcher.
   useEffect(() => {
@@ -83,7 +88,27 @@ export function useFetch<T>(
     () => (enabledRef.current ? run('refresh') : Promise.resolve()),
     [run],
   );
-  const reload = useCallback(() => (enabledRef.current ? run('silent') : Promise.resolve()), [run]);
+  // Asked for while a queued load runs, a load waits for it: it must see what happened since.
+  const queued = useCallback(
+    (mode: Mode) =>
+      enabledRef.current
+        ? queue.whenFree(() =>
+            mountedRef.current && enabledRef.current ? run(mode) : Promise.resolve(),
+          )
+        : Promise.resolve(),
+    [queue, run],
+  );
+  const reload = useCallback(() => queued('silent'), [queued]);
+
+  // A change of `reloadOn` loads as a change of inputs does, through the queue.
+  const reloadOn = options.reloadOn;
+  const reloadSeen = useRef(reloadOn);
+  useEffect(() => {
+    if (Object.is(reloadSeen.current, reloadOn)) return;
+    reloadSeen.current = reloadOn;
+    void queued('initial');
+  }, [queued, reloadOn]);
+
   const setData = useCallback((value: T | undefined) => setDataState(() => value), []);
 
   // While disabled no load runs, so nothing is loading whatever the last load left behind.

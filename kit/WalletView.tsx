@@ -66,7 +66,9 @@ export function WalletView({ title, subtitle, extraHeader }: WalletViewProps) {
   const padding = useTabBarPadding();
   const [tab, setTab] = useState<Tab>('transactions');
   const [sheet, setSheet] = useState(false);
-  const { data, loading, refreshing, error, refresh, reload } = useFetch(loadWallet, [version]);
+  const { data, loading, refreshing, error, refresh, reload } = useFetch(loadWallet, [], {
+    reloadOn: version,
+  });
 
   const openSheet = useCallback(() => setSheet(true), []);
   const wallet = data?.wallet;

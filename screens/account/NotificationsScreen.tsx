@@ -47,7 +47,7 @@ export function NotificationsScreen() {
   }, [pager]);
   // Page 1 with the loading block at opening and at every realtime version.
   useEffect(() => {
-    void pager.reload('initial');
+    void pager.reloadWhenFree('initial');
   }, [pager, version]);
 
   const openItem = useCallback(

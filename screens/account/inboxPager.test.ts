@@ -277,3 +277,19 @@ describe('unreadSubtitle: the singular for one, nothing at none', () => {
     expect(withoutRepeats([item(1), item(2), item(1)], [item(2)]).map((e) => e.id)).toEqual([1]);
   });
 });
+
+describe('InboxPager: a burst of realtime changes loads page 1 twice, not once per change', () => {
+  it('keeps the loading block until the load after the burst has answered', async () => {
+    const server = manualServer();
+    const pager = new InboxPager(server.fetchPage);
+    for (let i = 0; i < 200; i += 1) void pager.reloadWhenFree('initial');
+    expect(server.pending).toHaveLength(1);
+    await server.answer(0, page([1]));
+    expect(server.pending).toHaveLength(2);
+    expect(pager.getState().loading).toBe(true);
+    await server.answer(1, page([2, 1]));
+    expect(shown(pager)).toEqual([2, 1]);
+    expect(pager.getState().loading).toBe(false);
+    expect(server.pending).toHaveLength(2);
+  });
+});

@@ -1,3 +1,4 @@
+import { LoadQueue } from '../../domain/loadQueue';
 import { getApiError } from '../../services/api';
 import { unreadableAnswer } from '../../services/read';
 import type {
@@ -72,6 +73,7 @@ export class InboxPager {
   private lateMarks = new Set<string>();
   private lateAllRead = false;
   private closed = false;
+  private readonly queue = new LoadQueue();
 
   constructor(private readonly fetchPage: FetchInboxPage) {}
 
@@ -96,6 +98,10 @@ export class InboxPager {
     this.state = { ...this.state, ...change };
     this.listeners.forEach((listener) => listener());
   }
+
+  // Opening and realtime changes: a burst of them gives one page-1 load running and one waiting.
+  reloadWhenFree = (mode: ReloadMode): Promise<void> =>
+    this.queue.whenFree(() => this.reload(mode));
 
   reload = async (mode: ReloadMode): Promise<void> => {
     const generation = ++this.generation;

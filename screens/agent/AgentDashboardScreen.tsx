@@ -46,7 +46,8 @@ export function AgentDashboardScreen() {
   const [period, setPeriod] = useState<DashboardPeriod>('today');
   const { data, loading, refreshing, error, refresh } = useFetch(
     () => loadAgentDashboard(period),
-    [period, version],
+    [period],
+    { reloadOn: version },
   );
 
   const hero = heroContent(data?.pool);

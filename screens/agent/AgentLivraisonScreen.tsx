@@ -35,7 +35,8 @@ export function AgentLivraisonScreen() {
   const { text, setText, term } = useSearchTerm();
   const { data, loading, refreshing, error, refresh } = useFetch(
     () => loadParcels(filter, term),
-    [filter, term, version],
+    [filter, term],
+    { reloadOn: version },
   );
   const stats = data?.stats;
 

@@ -32,7 +32,9 @@ export function AvailableLeadsScreen() {
   const [claimingId, setClaimingId] = useState<Lead['id'] | null>(null);
   const claimingRef = useRef(false);
 
-  const pool = useFetch(() => leadsApi.available(poolQuery(term, city)), [term, city, version]);
+  const pool = useFetch(() => leadsApi.available(poolQuery(term, city)), [term, city], {
+    reloadOn: version,
+  });
   const view = poolView(pool.data);
   const { reload } = pool;
 

@@ -60,7 +60,7 @@ export function MyLeadsScreen() {
 
   // Declared after the filter's load, so at mount a raised version's refresh is the latest.
   useEffect(() => {
-    if (version > 0) void pager.load(1, 'refresh');
+    if (version > 0) void pager.refreshWhenFree();
   }, [pager, version]);
 
   const refresh = useCallback(() => void pager.load(1, 'refresh'), [pager]);

@@ -201,3 +201,23 @@ describe('a failure keeps what is shown and says why', () => {
     expect(current().leads).toEqual([]);
   });
 });
+
+describe('a burst of realtime changes refreshes twice, not once per change', () => {
+  it('runs one page-1 refresh and one more after it, whose answer shows', async () => {
+    const { pager, pending, current } = setup();
+    void pager.load(1, 'initial');
+    pending[0].resolve(page(leads(1, 2)));
+    await flush();
+    for (let i = 0; i < 200; i += 1) void pager.refreshWhenFree();
+    expect(pending).toHaveLength(2);
+    pending[1].resolve(page(leads(10, 1)));
+    await flush();
+    expect(pending).toHaveLength(3);
+    expect(pending[2].query).toMatchObject({ page: 1 });
+    pending[2].resolve(page(leads(20, 1)));
+    await flush();
+    expect(ids(current())).toEqual([20]);
+    expect(current()).toMatchObject({ refreshing: false, loading: false });
+    expect(pending).toHaveLength(3);
+  });
+});

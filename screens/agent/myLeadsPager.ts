@@ -2,6 +2,7 @@ import type { Lead, LeadsPage, LeadsQuery } from '../../domain/ordersApi';
 import { getApiError } from '../../services/api';
 import { isRecord, unreadableAnswer } from '../../domain/answers';
 import { readLeads } from '../../domain/leadReaders';
+import { LoadQueue } from '../../domain/loadQueue';
 
 export const PAGE_SIZE = 30;
 
@@ -40,6 +41,8 @@ export interface LeadsPager {
   getState(): PagerState;
   setQuery(query: PagerQuery): void;
   load(page: number, mode: LoadMode): Promise<void>;
+  // A realtime change: a burst of them gives one refresh running and one waiting.
+  refreshWhenFree(): Promise<void>;
   loadMore(): Promise<void>;
 }
 
@@ -76,6 +79,7 @@ export function createLeadsPager(
   let state: PagerState = { ...INITIAL_PAGER_STATE };
   let query: PagerQuery = { status: '', search: '' };
   let requestNumber = 0;
+  const queue = new LoadQueue();
 
   const set = (change: Partial<PagerState>) => {
     state = { ...state, ...change };
@@ -110,6 +114,7 @@ export function createLeadsPager(
       query = { ...next };
     },
     load,
+    refreshWhenFree: () => queue.whenFree(() => load(1, 'refresh')),
     loadMore() {
       if (state.loadingMore || state.loading || state.page >= state.totalPages) {
         return Promise.resolve();

@@ -51,7 +51,8 @@ export function InfluencerDashboardScreen() {
   const [days, setDays] = useState<number>(DEFAULT_DAYS);
   const { data, loading, refreshing, error, refresh } = useFetch(
     () => influencerApi.getDashboard({ days }),
-    [days, version],
+    [days],
+    { reloadOn: version },
   );
 
   const stats = data?.stats ?? EMPTY_STATS;

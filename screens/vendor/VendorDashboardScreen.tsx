@@ -45,7 +45,9 @@ export function VendorDashboardScreen() {
   const padding = useTabBarPadding();
   const [days, setDays] = useState<PeriodDays>(30);
   const fetcher = useCallback(() => loadDashboard(days), [days]);
-  const { data, loading, refreshing, error, refresh } = useFetch(fetcher, [days, version]);
+  const { data, loading, refreshing, error, refresh } = useFetch(fetcher, [days], {
+    reloadOn: version,
+  });
   const [emptySeries] = useState(() => sevenDaySeries([]));
 
   const go = useCallback((route: string) => navigation.navigate(route), [navigation]);

@@ -67,7 +67,7 @@ export function VendorLeadsScreen() {
   }, [pager]);
 
   useEffect(() => {
-    if (version > 0) void pager.refresh();
+    if (version > 0) void pager.refreshWhenFree();
   }, [pager, version]);
 
   useEffect(() => {

@@ -226,3 +226,26 @@ describe('failures and unreadable answers end in an error text and keep what was
     expect(pager.getState()).toMatchObject({ stats: STATS, error: null });
   });
 });
+
+describe('a burst of realtime changes refreshes twice, not once per change', () => {
+  it('runs one refresh, then one more with the current filters, and shows its answer', async () => {
+    const { pager, pending } = setup();
+    void pager.start();
+    pending[0].resolve(page([1], 1));
+    await flush();
+    for (let i = 0; i < 200; i += 1) void pager.refreshWhenFree();
+    expect(pending).toHaveLength(2);
+    void pager.setStatus('CONFIRMED');
+    expect(pending).toHaveLength(3);
+    pending[1].resolve(page([2], 1));
+    await flush();
+    expect(pending).toHaveLength(4);
+    expect(pending[3].query).toMatchObject({ page: 1, status: 'CONFIRMED' });
+    pending[2].resolve(page([3], 1));
+    pending[3].resolve(page([4], 1));
+    await flush();
+    expect(ids(pager)).toEqual([4]);
+    expect(pager.getState()).toMatchObject({ refreshing: false, firstLoading: false });
+    expect(pending).toHaveLength(4);
+  });
+});

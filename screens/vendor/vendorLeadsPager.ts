@@ -1,6 +1,7 @@
 import type { Lead, LeadsPage, LeadsQuery, LeadStats } from '../../domain/ordersApi';
 import { getApiError } from '../../services/api';
 import { unreadableAnswer } from '../../domain/answers';
+import { LoadQueue } from '../../domain/loadQueue';
 import { INITIAL_FILTERS, leadsQuery, type LeadsFilters, type PeriodKey } from './vendorLeadsRules';
 
 export type LoadMode = 'initial' | 'refresh' | 'more';
@@ -61,6 +62,7 @@ export class LeadsPager {
   private readonly listeners = new Set<() => void>();
   private requestNumber = 0;
   private disposed = false;
+  private readonly queue = new LoadQueue();
 
   constructor(private readonly fetchPage: FetchLeadsPage) {}
 
@@ -79,6 +81,9 @@ export class LeadsPager {
   start = (): Promise<void> => this.load(1, 'initial');
 
   refresh = (): Promise<void> => this.load(1, 'refresh');
+
+  // A realtime change: a burst of them gives one refresh running and one waiting.
+  refreshWhenFree = (): Promise<void> => this.queue.whenFree(() => this.load(1, 'refresh'));
 
   endReached = (): Promise<void> => {
     const { loadingMore, page, pageCount } = this.state;

@@ -1,0 +1,101 @@
+import type { Page } from 'playwright-core';
+
+import {
+  ORIGIN,
+  contextWithSession,
+  control,
+  eventually,
+  expectAccessible,
+  requests,
+  setUpBrowser,
+  socketEvents,
+  waitForTitle,
+  watchErrors,
+  type RecordedRequest,
+} from './browser';
+
+const { browser, keep } = setUpBrowser();
+
+// The screens' own loads; the inbox sync (/notifications) has its own single-flight rule.
+const screenLoads = (list: RecordedRequest[]) =>
+  list.filter((r) => r.method === 'GET' && !r.path.startsWith('/notifications'));
+
+const key = (r: RecordedRequest) => `${r.path}?${new URLSearchParams(r.query).toString()}`;
+
+function countByRequest(list: RecordedRequest[]): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const r of list) counts[key(r)] = (counts[key(r)] ?? 0) + 1;
+  return counts;
+}
+
+/** Waits until no request has started for a while; answers how many arrived so far. */
+async function settle(): Promise<number> {
+  let before = -1;
+  for (;;) {
+    const list = await requests();
+    if (list.length === before) return list.length;
+    before = list.length;
+    await new Promise((r) => setTimeout(r, 1500));
+  }
+}
+
+async function open(email: string, home: string, tabs: [string, string][]) {
+  const seeded = await contextWithSession(browser(), email);
+  const page = await keep(seeded.context).newPage();
+  const errors = watchErrors(page);
+  await page.goto(ORIGIN);
+  await waitForTitle(page, home);
+  // The burst must reach a socket that has joined its rooms.
+  await eventually(socketEvents, (list) => list.filter((e) => e.event === 'join-room').length >= 4);
+  // Each tab visited stays mounted, so every one of them hears the burst.
+  for (const [label, title] of tabs) {
+    await page.getByRole('tab', { name: new RegExp(label) }).click();
+    await waitForTitle(page, title);
+  }
+  return { page, errors };
+}
+
+async function burst(page: Page) {
+  const before = await settle();
+  await control('emit', {
+    event: 'order:status-change',
+    payload: { status: 'confirmed', leadId: 1 },
+    count: 200,
+  });
+  await settle();
+  await page.waitForTimeout(500);
+  return countByRequest(screenLoads((await requests()).slice(before)));
+}
+
+describe('a burst of realtime events in a real browser', () => {
+  it.each([
+    [
+      'the vendor',
+      'vendeur@kavento.test',
+      'Dashboard',
+      [['Commandes', 'Orders']] as [string, string][],
+      'Mes commandes',
+    ],
+    [
+      'the agent',
+      'agent@kavento.test',
+      'AgentDashboard',
+      [
+        ['Réclamer', 'AvailableLeads'],
+        ['Mes leads', 'MyLeads'],
+      ] as [string, string][],
+      'Mes leads',
+    ],
+  ])(
+    'gives %s at most two loads per screen and no page error',
+    async (_who, email, home, tabs, shown) => {
+      const { page, errors } = await open(email, home, tabs);
+      const counts = await burst(page);
+      expect(Object.keys(counts).length).toBeGreaterThan(0);
+      expect(Object.entries(counts).filter(([, count]) => count > 2)).toEqual([]);
+      expect(errors).toEqual([]);
+      await page.getByText(shown).filter({ visible: true }).first().waitFor();
+      await expectAccessible(page, 'after a burst');
+    },
+  );
+});
