@@ -11,9 +11,15 @@ jest.mock('../../domain/ordersApi', () => ({
   leadsApi: { available: jest.fn(), claim: jest.fn() },
 }));
 const mockNavigate = jest.fn();
+const mockFocus = { focused: true };
+const mockNavigation = {
+  navigate: mockNavigate,
+  goBack: jest.fn(),
+  isFocused: () => mockFocus.focused,
+};
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
+  useNavigation: () => mockNavigation,
 }));
 jest.mock('../../state/NotificationsProvider', () => ({
   useNotifications: () => ({ unreadCount: 0, version: 0 }),
@@ -74,6 +80,7 @@ const lastQuery = () => api.available.mock.calls.at(-1)?.[0];
 beforeEach(() => {
   jest.useFakeTimers();
   mockNavigate.mockReset();
+  mockFocus.focused = true;
   api.available.mockReset().mockResolvedValue(pool());
   api.claim.mockReset().mockResolvedValue({ message: 'ok' });
   (haptics.success as jest.Mock).mockReset();
@@ -220,6 +227,47 @@ describe('claiming sends one request and opens the call screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Réclamer Salma Idrissi' }));
     expect(api.claim).toHaveBeenCalledTimes(2);
   });
+});
+
+describe('a claim answered after the agent left the pool pulls nobody anywhere', () => {
+  const leave = {
+    'left for another tab': () => {
+      mockFocus.focused = false;
+    },
+    closed: () => screen.unmount(),
+  };
+
+  it.each(Object.entries(leave))(
+    'a late success opens no call screen once the pool was %s',
+    async (_how, go) => {
+      await open();
+      const claim = deferred<{ message: string }>();
+      api.claim.mockReturnValue(claim.promise);
+      fireEvent.press(screen.getByRole('button', { name: 'Réclamer Amine Benali' }));
+      go();
+      await act(async () => claim.resolve({ message: 'ok' }));
+      expect(mockNavigate).not.toHaveBeenCalled();
+      expect(haptics.success).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(Object.entries(leave))(
+    'a late refusal shows no alert once the pool was %s',
+    async (_how, go) => {
+      await open();
+      const claim = deferred<{ message: string }>();
+      api.claim.mockReturnValue(claim.promise);
+      fireEvent.press(screen.getByRole('button', { name: 'Réclamer Amine Benali' }));
+      go();
+      await act(async () =>
+        claim.reject({
+          response: { status: 409, data: { message: 'Ce lead a déjà été réclamé.' } },
+        }),
+      );
+      expect(Alert.alert).not.toHaveBeenCalled();
+      expect(mockNavigate).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('one active lead at a time', () => {

@@ -14,6 +14,7 @@ import { OfflineBanner } from '../../kit/OfflineBanner';
 import { SearchField } from '../../kit/SearchField';
 import { Select } from '../../kit/Select';
 import { useSearchTerm } from '../../kit/useSearchTerm';
+import { useStillShown } from '../../kit/useStillShown';
 import { useTabBarPadding } from '../../kit/useTabBarPadding';
 import { getApiError } from '../../services/api';
 import { showAlert } from '../../services/dialogs';
@@ -31,6 +32,7 @@ export function AvailableLeadsScreen() {
   const [city, setCity] = useState('');
   const [claimingId, setClaimingId] = useState<Lead['id'] | null>(null);
   const claimingRef = useRef(false);
+  const stillShown = useStillShown();
 
   const pool = useFetch(() => leadsApi.available(poolQuery(term, city)), [term, city], {
     reloadOn: version,
@@ -63,18 +65,21 @@ export function AvailableLeadsScreen() {
       setClaimingId(lead.id);
       try {
         await leadsApi.claim(lead.id);
-        haptics.success();
-        navigation.navigate('LeadDetail', { id: lead.id });
+        // Claimed after the agent went elsewhere: no call screen is pulled over the one on show.
+        if (stillShown()) {
+          haptics.success();
+          navigation.navigate('LeadDetail', { id: lead.id });
+        }
         void reload();
       } catch (error) {
-        showAlert('Réclamation impossible', getApiError(error));
+        if (stillShown()) showAlert('Réclamation impossible', getApiError(error));
         void reload();
       } finally {
         claimingRef.current = false;
         setClaimingId(null);
       }
     },
-    [navigation, openActive, reload],
+    [navigation, openActive, reload, stillShown],
   );
 
   const firstLoad = pool.loading && pool.data === undefined;

@@ -15,7 +15,13 @@ jest.mock('../../services/accountApi', () => ({ citiesApi: { list: jest.fn() } }
 jest.mock('../../state/NotificationsProvider', () => ({
   useNotifications: () => ({ unreadCount: 0, version: 0 }),
 }));
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), replace: jest.fn() };
+const mockFocus = { focused: true };
+const mockNavigation = {
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+  replace: jest.fn(),
+  isFocused: () => mockFocus.focused,
+};
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
@@ -42,7 +48,10 @@ beforeEach(() => {
   myProducts.mockReset().mockResolvedValue(PRODUCTS);
   listCities.mockReset().mockResolvedValue(CITIES);
   create.mockReset().mockResolvedValue({ message: 'ok', data: { lead: { id: 6001 } } });
-  Object.values(mockNavigation).forEach((fn) => fn.mockReset());
+  [mockNavigation.navigate, mockNavigation.goBack, mockNavigation.replace].forEach((fn) =>
+    fn.mockReset(),
+  );
+  mockFocus.focused = true;
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -225,5 +234,42 @@ describe('a created order opens its detail in place of the form', () => {
     expect(screen.getByDisplayValue('  Nawal Berrada ')).toBeTruthy();
     await act(async () => submit());
     await waitFor(() => expect(create).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('an answer that comes after the vendor left the form only tells the outcome', () => {
+  const leave = {
+    'left for another screen': () => {
+      mockFocus.focused = false;
+    },
+    closed: () => screen.unmount(),
+  };
+
+  it.each(Object.entries(leave))(
+    'a late success once the form was %s: the notice, and "OK" navigates nowhere',
+    async (_how, go) => {
+      let answer: (value: unknown) => void = () => {};
+      create.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      await show(104);
+      fillCustomer();
+      submit();
+      go();
+      await act(async () => answer({ message: 'ok', data: { lead: { id: 6001 } } }));
+      const [title, , buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
+      expect(title).toBe('Commande créée');
+      buttons[0].onPress?.();
+      expect(mockNavigation.replace).not.toHaveBeenCalled();
+      expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a success whose "OK" is pressed after leaving navigates nowhere either', async () => {
+    await show(104);
+    fillCustomer();
+    await act(async () => submit());
+    const [, , buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
+    mockFocus.focused = false;
+    buttons[0].onPress?.();
+    expect(mockNavigation.replace).not.toHaveBeenCalled();
   });
 });

@@ -11,6 +11,7 @@ import { Card } from '../../kit/Card';
 import { Header } from '../../kit/Header';
 import { Input } from '../../kit/Input';
 import { Select } from '../../kit/Select';
+import { useStillShown } from '../../kit/useStillShown';
 import { citiesApi, type City } from '../../services/accountApi';
 import { getApiError } from '../../services/api';
 import { showAlert } from '../../services/dialogs';
@@ -46,6 +47,7 @@ export function VendorInsertLeadScreen({ route }: VendorInsertLeadScreenProps) {
   const [listsLoading, setListsLoading] = useState(true);
   const [submitting, setSubmitting] = useState(false);
   const busy = useRef(false);
+  const stillShown = useStillShown();
 
   useEffect(() => {
     let open = true;
@@ -78,13 +80,13 @@ export function VendorInsertLeadScreen({ route }: VendorInsertLeadScreenProps) {
     try {
       const answer = await leadsApi.create(createLeadRequest(form));
       const id = createdLeadId(answer);
-      showAlert('Commande créée', successMessage(form.shipNow), [
-        {
-          text: 'OK',
-          onPress: () =>
-            id !== undefined ? navigation.replace('VendorLeadDetail', { id }) : navigation.goBack(),
-        },
-      ]);
+      // Once the form is left, the order's outcome is only told: the navigator's top is elsewhere.
+      const leave = () => {
+        if (!stillShown()) return;
+        if (id !== undefined) navigation.replace('VendorLeadDetail', { id });
+        else navigation.goBack();
+      };
+      showAlert('Commande créée', successMessage(form.shipNow), [{ text: 'OK', onPress: leave }]);
     } catch (failure) {
       showAlert('Création impossible', getApiError(failure));
     } finally {

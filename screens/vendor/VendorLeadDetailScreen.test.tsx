@@ -13,9 +13,14 @@ jest.mock('../../domain/ordersApi', () => ({
 jest.mock('../../state/NotificationsProvider', () => ({
   useNotifications: () => ({ unreadCount: 0, version: 0 }),
 }));
+const mockFocus = { focused: true };
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
+  useNavigation: () => ({
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    isFocused: () => mockFocus.focused,
+  }),
 }));
 jest.mock('../../theme/KaventoLoader', () => ({
   KaventoLoader: () => {
@@ -65,6 +70,7 @@ beforeEach(() => {
   updateStatus.mockReset().mockResolvedValue({ message: 'ok' });
   openURL = jest.spyOn(Linking, 'openURL').mockClear().mockResolvedValue(true);
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+  mockFocus.focused = true;
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -284,5 +290,30 @@ describe('the vendor confirms or cancels with a note, once', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Annuler' }));
     expect(screen.queryByDisplayValue('brouillon')).toBeNull();
     expect(updateStatus).not.toHaveBeenCalled();
+  });
+});
+
+describe('a decision refused after the vendor left the detail shows nothing elsewhere', () => {
+  it.each([
+    [
+      'left for another screen',
+      () => {
+        mockFocus.focused = false;
+      },
+    ],
+    ['closed', () => screen.unmount()],
+  ])('no "Erreur" over the next screen once the detail was %s', async (_how, go) => {
+    let refuse: (error: unknown) => void = () => {};
+    updateStatus.mockImplementation(() => new Promise((_resolve, reject) => (refuse = reject)));
+    show();
+    await screen.findByText('Sac Tanger cuir');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirmer' }));
+    fireEvent.press(screen.getAllByText('Confirmer').at(-1)!);
+    go();
+    await act(async () =>
+      refuse({ response: { status: 400, data: { message: 'Statut verrouillé' } } }),
+    );
+    expect(updateStatus).toHaveBeenCalledTimes(1);
+    expect(Alert.alert).not.toHaveBeenCalled();
   });
 });

@@ -11,6 +11,7 @@ import { Loading } from '../../kit/Loading';
 import { PromptModal } from '../../kit/PromptModal';
 import { SectionTitle } from '../../kit/SectionTitle';
 import { Timeline } from '../../kit/Timeline';
+import { useStillShown } from '../../kit/useStillShown';
 import { getApiError } from '../../services/api';
 import { showAlert } from '../../services/dialogs';
 import { Button } from '../../theme/Button';
@@ -44,6 +45,7 @@ export function VendorLeadDetailScreen({ route }: VendorLeadDetailScreenProps) {
   const [pending, setPending] = useState<VendorDecision | null>(null);
   const [submitting, setSubmitting] = useState(false);
   const busy = useRef(false);
+  const stillShown = useStillShown();
 
   const lead = data?.detail.lead;
   const status = shownStatus(lead);
@@ -59,7 +61,8 @@ export function VendorLeadDetailScreen({ route }: VendorLeadDetailScreenProps) {
       setPending(null);
       void reload();
     } catch (failure) {
-      showAlert('Erreur', getApiError(failure));
+      // Left meanwhile: the error belongs to this screen, not to the one now on show.
+      if (stillShown()) showAlert('Erreur', getApiError(failure));
     } finally {
       busy.current = false;
       setSubmitting(false);
