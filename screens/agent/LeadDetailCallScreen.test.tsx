@@ -436,6 +436,15 @@ describe('a confirmed lead goes to the courier', () => {
     expect(api.pushToDelivery).not.toHaveBeenCalled();
   });
 
+  it('refuses a quantity past the safe integers on the "Packs" field, with no alert', async () => {
+    await openForm();
+    fireEvent.changeText(screen.getByLabelText('Packs'), '99999999999999999999');
+    expect(screen.getByText('Quantité trop grande')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Envoyer à Dravelo' }));
+    expect(Alert.alert).not.toHaveBeenCalled();
+    expect(api.pushToDelivery).not.toHaveBeenCalled();
+  });
+
   it('warns about a city the courier does not list, and still sends it', async () => {
     api.detail.mockResolvedValue(detail({ status: 'CONFIRMED', city: 'casablanca ' }));
     api.draveloCities.mockResolvedValue([{ name: 'Casablanca' }]);

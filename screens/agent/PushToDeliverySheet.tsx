@@ -7,7 +7,7 @@ import { Input } from '../../kit/Input';
 import { Select } from '../../kit/Select';
 import { Button } from '../../theme/Button';
 import { colors } from '../../theme/colors';
-import { courierCityWarning, type PushForm } from './pushRules';
+import { courierCityWarning, pushQuantityError, type PushForm } from './pushRules';
 
 export interface PushToDeliverySheetProps {
   visible: boolean;
@@ -89,6 +89,7 @@ export function PushToDeliverySheet({
           value={form.quantity}
           onChangeText={set('quantity')}
           keyboardType="numeric"
+          error={pushQuantityError(form.quantity)}
           containerStyle={styles.half}
         />
       </View>

@@ -1,9 +1,11 @@
 import type { Lead } from '../../domain/ordersApi';
+import { QUANTITY_TOO_LARGE } from '../../domain/quantity';
 import {
   courierCityWarning,
   pushDoneMessage,
   pushPrefill,
   pushQuantity,
+  pushQuantityError,
   pushRequest,
   type PushForm,
 } from './pushRules';
@@ -79,6 +81,21 @@ describe('the quantity is the whole number the text begins with, at least 1', ()
     ['-2', 1],
   ])('%p sends %p', (text, quantity) => {
     expect(pushQuantity(text)).toBe(quantity);
+  });
+});
+
+describe('a quantity past the safe integers is refused on the "Packs" field, never sent', () => {
+  it.each([
+    ['99999999999999999999', QUANTITY_TOO_LARGE],
+    ['9'.repeat(400), QUANTITY_TOO_LARGE],
+    ['9007199254740992 packs', QUANTITY_TOO_LARGE],
+    ['9007199254740991', undefined],
+    ['3', undefined],
+    ['', undefined],
+  ])('%p → %p', (quantity, error) => {
+    expect(pushQuantityError(quantity)).toBe(error);
+    if (error) expect(pushRequest(form({ quantity }), 101)).toBeNull();
+    else expect(pushRequest(form({ quantity }), 101)).not.toBeNull();
   });
 });
 

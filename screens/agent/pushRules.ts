@@ -1,5 +1,6 @@
 import { readPushAnswer } from '../../domain/agentReaders';
 import { readNumber, toE164 } from '../../domain/formatters';
+import { isQuantityTooLarge, QUANTITY_TOO_LARGE } from '../../domain/quantity';
 import type { CourierCity, Lead, PushToDeliveryRequest } from '../../domain/ordersApi';
 import type { CallProduct } from './callRules';
 
@@ -61,6 +62,11 @@ export function pushPrice(value: string): number | null {
   return Number.isFinite(parsed) && parsed > 0 ? parsed : null;
 }
 
+// Shown on the "Packs" field itself: the incomplete-form alert does not speak of the quantity.
+export function pushQuantityError(value: string): string | undefined {
+  return isQuantityTooLarge(value) ? QUANTITY_TOO_LARGE : undefined;
+}
+
 export const INCOMPLETE_TITLE = 'Champs requis';
 export const INCOMPLETE_MESSAGE =
   'Destinataire, téléphone valide, ville, adresse et prix sont obligatoires.';
@@ -76,6 +82,7 @@ export function pushRequest(
   const city = form.city.trim();
   const address = form.address.trim();
   if (!recipient || !phone || !city || !address || price === null) return null;
+  if (pushQuantityError(form.quantity)) return null;
   const content = form.content.trim();
   const note = form.note.trim();
   return {

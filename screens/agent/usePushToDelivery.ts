@@ -10,6 +10,7 @@ import {
   INCOMPLETE_TITLE,
   pushDoneMessage,
   pushPrefill,
+  pushQuantityError,
   pushRequest,
   type PushForm,
 } from './pushRules';
@@ -60,7 +61,8 @@ export function usePushToDelivery(
   const submitPush = async () => {
     const body = pushRequest(form, detailRef.current.product?.id);
     if (!body) {
-      showAlert(INCOMPLETE_TITLE, INCOMPLETE_MESSAGE);
+      // A quantity too large is told on its own field; the alert names the other fields.
+      if (!pushQuantityError(form.quantity)) showAlert(INCOMPLETE_TITLE, INCOMPLETE_MESSAGE);
       return;
     }
     if (!busy.begin()) return;

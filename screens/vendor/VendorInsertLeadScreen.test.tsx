@@ -237,6 +237,21 @@ describe('a created order opens its detail in place of the form', () => {
   });
 });
 
+describe('a quantity that would lose digits is refused on its field', () => {
+  it('shows "Quantité trop grande" under "Quantité" and sends nothing until it is fixed', async () => {
+    await show(104);
+    fillCustomer();
+    fill('Quantité', '99999999999999999999');
+    await act(async () => submit());
+    expect(screen.getByText('Quantité trop grande')).toBeTruthy();
+    expect(create).not.toHaveBeenCalled();
+    fill('Quantité', '3');
+    await act(async () => submit());
+    expect(screen.queryByText('Quantité trop grande')).toBeNull();
+    expect(create).toHaveBeenCalledWith(expect.objectContaining({ qte: 3 }));
+  });
+});
+
 describe('an answer that comes after the vendor left the form only tells the outcome', () => {
   const leave = {
     'left for another screen': () => {

@@ -116,6 +116,7 @@ export function VendorInsertLeadScreen({ route }: VendorInsertLeadScreenProps) {
               value={form.quantity}
               onChangeText={(text) => set('quantity', text)}
               keyboardType="numeric"
+              error={errors.quantity}
               containerStyle={styles.half}
             />
             <Input

@@ -1,5 +1,6 @@
 import { readCities } from '../../services/accountReaders';
 import type { SellerProduct } from '../../domain/ordersApi';
+import { QUANTITY_TOO_LARGE } from '../../domain/quantity';
 import {
   amountToCollect,
   checkInsertLead,
@@ -43,6 +44,21 @@ describe('the quantity is the integer the text begins with, at least 1', () => {
     ['  4', 4],
   ])('%p → %p', (text, quantity) => {
     expect(parseQuantity(text)).toBe(quantity);
+  });
+});
+
+describe('a quantity past the safe integers is refused beside its field, never sent rounded', () => {
+  it.each([
+    ['99999999999999999999', QUANTITY_TOO_LARGE],
+    ['9007199254740992', QUANTITY_TOO_LARGE],
+    ['9'.repeat(400), QUANTITY_TOO_LARGE],
+    ['99999999999999999999 pièces', QUANTITY_TOO_LARGE],
+    ['9007199254740991', undefined],
+    ['2', undefined],
+    ['-99999999999999999999', undefined],
+    ['abc', undefined],
+  ])('%p → %p', (quantity, error) => {
+    expect(checkInsertLead(form({ quantity })).quantity).toBe(error);
   });
 });
 

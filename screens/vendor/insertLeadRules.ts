@@ -3,6 +3,7 @@ import type { CreateLeadRequest, SellerProduct } from '../../domain/ordersApi';
 import type { SelectOption } from '../../kit/Select';
 import type { City } from '../../services/accountApi';
 import { readCreatedLeadId } from '../../domain/leadReaders';
+import { isQuantityTooLarge, QUANTITY_TOO_LARGE } from '../../domain/quantity';
 
 export interface InsertLeadForm {
   productId: string;
@@ -17,7 +18,7 @@ export interface InsertLeadForm {
 }
 
 export type InsertLeadErrors = Partial<
-  Record<'product' | 'fullName' | 'phone' | 'city' | 'customTotal', string>
+  Record<'product' | 'quantity' | 'fullName' | 'phone' | 'city' | 'customTotal', string>
 >;
 
 export function initialForm(productId: unknown): InsertLeadForm {
@@ -78,6 +79,7 @@ export const TOTAL_ERROR = 'Entrez un montant supérieur à 0 DH';
 export function checkInsertLead(form: InsertLeadForm): InsertLeadErrors {
   const errors: InsertLeadErrors = {};
   if (!form.productId) errors.product = 'Choisissez un produit';
+  if (isQuantityTooLarge(form.quantity)) errors.quantity = QUANTITY_TOO_LARGE;
   if (form.fullName.trim().length < 3) errors.fullName = 'Nom du client requis';
   if (!toE164(form.phone)) errors.phone = 'Numéro marocain invalide';
   if (!form.city) errors.city = 'Ville requise';
