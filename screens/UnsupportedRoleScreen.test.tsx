@@ -77,7 +77,25 @@ describe('the unsupported-role screen names the account and points to the web da
     fireEvent.press(screen.getByText('Se déconnecter'));
     expect(mockLogout).toHaveBeenCalled();
     await waitFor(() => expect(warn).toHaveBeenCalledWith('Sign-out failed:', 'store failed'));
+    await act(async () => {});
     expect(screen.getByText('Se déconnecter')).toBeOnTheScreen();
+    warn.mockRestore();
+  });
+
+  it('sends one sign-out for a burst of presses, and allows another once it has failed', async () => {
+    mockUser = admin({});
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    let fail: (error: unknown) => void = () => {};
+    mockLogout.mockReset().mockReturnValue(new Promise((_resolve, reject) => (fail = reject)));
+    await show();
+    for (let i = 0; i < 3; i += 1) fireEvent.press(screen.getByText('Se déconnecter'));
+    expect(mockLogout).toHaveBeenCalledTimes(1);
+    await act(async () => fail(new Error('store failed')));
+    await waitFor(() => expect(warn).toHaveBeenCalled());
+    await act(async () => {});
+    mockLogout.mockResolvedValue(undefined);
+    fireEvent.press(screen.getByText('Se déconnecter'));
+    expect(mockLogout).toHaveBeenCalledTimes(2);
     warn.mockRestore();
   });
 });

@@ -2,6 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useBusyFlag } from '../kit/useBusyFlag';
 import { errorSummary } from '../services/log';
 import { WEB_HOST, WEB_ORIGIN } from '../services/serverUrl';
 import { useAuth } from '../state/AuthProvider';
@@ -23,14 +24,19 @@ function roleLabel(role: unknown): string {
 
 export function UnsupportedRoleScreen() {
   const { user, logout } = useAuth();
+  const signingOut = useBusyFlag();
   const name = user?.fullName || user?.email || '';
 
   const openDashboard = () => {
     Linking.openURL(`${WEB_ORIGIN}/login`).catch(() => {});
   };
 
+  // One POST /auth/logout however often the button is pressed while it runs.
   const signOut = () => {
-    logout().catch((error: unknown) => console.warn('Sign-out failed:', errorSummary(error)));
+    if (!signingOut.begin()) return;
+    logout()
+      .catch((error: unknown) => console.warn('Sign-out failed:', errorSummary(error)))
+      .finally(signingOut.end);
   };
 
   return (

@@ -321,6 +321,20 @@ describe('install: the installer call decides between "ready" and "error"', () =
     expect(controller.state).toMatchObject({ phase: 'ready', errorKind: null });
   });
 
+  it('a burst of presses opens the installer once, and a press after it opens it again', async () => {
+    api.findCachedApk.mockResolvedValue('file:///a.apk');
+    const { controller } = await presented();
+    let close: () => void = () => {};
+    api.launchInstaller.mockImplementationOnce(() => new Promise<void>((done) => (close = done)));
+    const presses = [controller.install(), controller.install(), controller.install()];
+    expect(api.launchInstaller).toHaveBeenCalledTimes(1);
+    close();
+    await Promise.all(presses);
+    expect(controller.state.phase).toBe('ready');
+    await controller.install();
+    expect(api.launchInstaller).toHaveBeenCalledTimes(2);
+  });
+
   it('without a verified APK it goes back to "available"', async () => {
     const { controller } = await presented();
     await controller.install();

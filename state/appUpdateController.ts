@@ -134,6 +134,8 @@ export function createAppUpdateController(
   }
 
   async function install(): Promise<void> {
+    // `state` turns "installing" at once: presses that come before the dialog redraws open nothing.
+    if (state.phase === 'installing') return;
     if (!apkPath) {
       set({ phase: 'available' });
       return;

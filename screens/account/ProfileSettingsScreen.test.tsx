@@ -381,4 +381,18 @@ describe('legal pages, the web dashboard and sign-out', () => {
     buttons[1].onPress();
     expect(mockAuth.logout).toHaveBeenCalledTimes(1);
   });
+
+  it('sends one sign-out however often the sign-out is confirmed while it runs', async () => {
+    let finish: () => void = () => {};
+    mockAuth.logout.mockImplementationOnce(
+      () => new Promise<void>((resolve) => (finish = resolve)),
+    );
+    await show();
+    for (let i = 0; i < 3; i += 1) {
+      fireEvent.press(screen.getAllByText('Se déconnecter')[0]);
+      alert.mock.calls.at(-1)[2][1].onPress();
+    }
+    expect(mockAuth.logout).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+  });
 });

@@ -6,10 +6,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useLanguage } from '../../i18n';
 import { Card } from '../../kit/Card';
 import { Header } from '../../kit/Header';
+import { useBusyFlag } from '../../kit/useBusyFlag';
 import { useTabBarPadding } from '../../kit/useTabBarPadding';
 import { userApi } from '../../services/accountApi';
 import { nativeVersion } from '../../services/appVersion';
 import { showAlert } from '../../services/dialogs';
+import { errorSummary } from '../../services/log';
 import { useAppUpdate } from '../../state/AppUpdateContext';
 import { toAppRole, useAuth } from '../../state/AuthProvider';
 import { colors } from '../../theme';
@@ -50,6 +52,7 @@ export function ProfileSettingsScreen() {
   const padding = useTabBarPadding();
   const { settings, update } = useSettingsRecord();
   const [prompt, setPrompt] = useState<AccountPrompt>(null);
+  const signingOut = useBusyFlag();
   const isAgent = toAppRole(user?.role) === 'AGENT';
   const version = nativeVersion();
 
@@ -74,10 +77,18 @@ export function ProfileSettingsScreen() {
     if (notice) showAlert(notice.title, notice.message);
   };
 
+  // Confirmed again while the first sign-out runs, it sends no second POST /auth/logout.
+  const signOut = () => {
+    if (!signingOut.begin()) return;
+    logout()
+      .catch((error: unknown) => console.warn('Sign-out failed:', errorSummary(error)))
+      .finally(signingOut.end);
+  };
+
   const confirmSignOut = () =>
     showAlert('Se déconnecter', 'Voulez-vous vraiment vous déconnecter ?', [
       { text: 'Annuler', style: 'cancel' },
-      { text: 'Se déconnecter', style: 'destructive', onPress: () => void logout() },
+      { text: 'Se déconnecter', style: 'destructive', onPress: signOut },
     ]);
 
   return (

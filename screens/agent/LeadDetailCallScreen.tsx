@@ -13,6 +13,7 @@ import { Header } from '../../kit/Header';
 import { Loading } from '../../kit/Loading';
 import { SectionTitle } from '../../kit/SectionTitle';
 import { Timeline } from '../../kit/Timeline';
+import { useBusyFlag } from '../../kit/useBusyFlag';
 import { getApiError } from '../../services/api';
 import { showAlert } from '../../services/dialogs';
 import { haptics } from '../../services/haptics';
@@ -37,7 +38,6 @@ import { LeadCallSections } from './LeadCallSections';
 import { OutcomeButtons } from './OutcomeButtons';
 import { OutcomeSheet } from './OutcomeSheet';
 import { PushToDeliverySheet } from './PushToDeliverySheet';
-import { useBusyFlag } from './useBusyFlag';
 import { usePushToDelivery } from './usePushToDelivery';
 
 const NO_DETAIL = callDetail(undefined);

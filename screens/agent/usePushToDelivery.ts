@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { leadsApi, type CourierCity } from '../../domain/ordersApi';
+import type { BusyFlag } from '../../kit/useBusyFlag';
 import { getApiError } from '../../services/api';
 import { showAlert } from '../../services/dialogs';
 import { callAmount, type CallDetail } from './callRules';
@@ -14,7 +15,6 @@ import {
   pushRequest,
   type PushForm,
 } from './pushRules';
-import type { BusyFlag } from './useBusyFlag';
 
 export interface PushToDelivery {
   visible: boolean;
