@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
 
 import { authApi } from '../../services/authApi';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -23,7 +24,12 @@ jest.mock('../../i18n', () => ({
   useLanguage: () => ({ language: mockLanguage, setLanguage: mockSetLanguage }),
 }));
 
-const mockNavigation = { popTo: jest.fn(), goBack: jest.fn() };
+const mockFocus = { focused: true };
+const mockNavigation = {
+  popTo: jest.fn(),
+  goBack: jest.fn(),
+  isFocused: () => mockFocus.focused,
+};
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => mockNavigation,
@@ -65,6 +71,7 @@ async function toSecurityAs(role: 'vendor' | 'influencer') {
 beforeEach(() => {
   jest.useFakeTimers();
   jest.clearAllMocks();
+  mockFocus.focused = true;
   mockLanguage = 'fr';
   api.checkStoreName.mockResolvedValue({ available: true });
   api.registerSeller.mockResolvedValue({ message: 'ok', data: {} });
@@ -318,5 +325,23 @@ describe('"Créer mon compte" sends the chosen role’s request once', () => {
     expect(api.registerSeller).toHaveBeenCalledTimes(2);
     press('Modifier l’adresse email');
     expect(screen.getByText('Informations du compte')).toBeOnTheScreen();
+  });
+
+  it('an activation answered after the user left leads nowhere from its alert', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => {});
+    let activate: (value: unknown) => void = () => {};
+    api.verifyEmail.mockReturnValue(new Promise((resolve) => (activate = resolve)));
+    await toSecurityAs('vendor');
+    press('Créer mon compte');
+    await act(async () => {});
+    fireEvent.changeText(screen.getByLabelText('Vérifiez votre email'), '123456');
+    fireEvent.press(screen.getByRole('button', { name: 'Vérifier le code' }));
+    mockFocus.focused = false;
+    await act(async () => activate({ message: 'ok' }));
+    const [title, , buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
+    expect(title).toBe('Compte activé avec succès !');
+    buttons[0].onPress?.();
+    expect(mockNavigation.popTo).not.toHaveBeenCalled();
+    alert.mockRestore();
   });
 });

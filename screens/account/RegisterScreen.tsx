@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../../i18n';
+import { useStillShown } from '../../kit/useStillShown';
 import { getApiError } from '../../services/api';
 import { authApi } from '../../services/authApi';
 import { colors } from '../../theme/colors';
@@ -42,6 +43,7 @@ function headingOf(step: number, role: RegisterForm['role']) {
 
 export function RegisterScreen() {
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const stillShown = useStillShown();
   const { language } = useLanguage();
   const [form, setForm] = useState<RegisterForm>(initialRegisterForm);
   const [formShown, setFormShown] = useState(false);
@@ -107,8 +109,11 @@ export function RegisterScreen() {
     }
   };
 
-  // Back to the sign-in screen beneath, rather than a second one on top.
-  const toSignIn = () => navigation.popTo('Login');
+  // Back to the sign-in screen beneath, rather than a second one on top; the activation alert
+  // may come after the user left this screen, when the stack is no longer this one's.
+  const toSignIn = () => {
+    if (stillShown()) navigation.popTo('Login');
+  };
 
   const leaveCodeStep = (to: number) => {
     setError('');
