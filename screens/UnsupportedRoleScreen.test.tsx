@@ -94,7 +94,7 @@ describe('the unsupported-role screen names the account and points to the web da
     await waitFor(() => expect(warn).toHaveBeenCalled());
     await act(async () => {});
     mockLogout.mockResolvedValue(undefined);
-    fireEvent.press(screen.getByText('Se déconnecter'));
+    await act(async () => fireEvent.press(screen.getByText('Se déconnecter')));
     expect(mockLogout).toHaveBeenCalledTimes(2);
     warn.mockRestore();
   });

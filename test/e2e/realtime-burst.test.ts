@@ -16,9 +16,11 @@ import {
 
 const { browser, keep } = setUpBrowser();
 
-// The screens' own loads; the inbox sync (/notifications) has its own single-flight rule.
+// The screens' own loads; the centre's sync (100 notifications) has its own single-flight rule.
 const screenLoads = (list: RecordedRequest[]) =>
-  list.filter((r) => r.method === 'GET' && !r.path.startsWith('/notifications'));
+  list.filter(
+    (r) => r.method === 'GET' && !(r.path === '/notifications' && r.query.limit === '100'),
+  );
 
 const key = (r: RecordedRequest) => `${r.path}?${new URLSearchParams(r.query).toString()}`;
 
@@ -39,7 +41,7 @@ async function settle(): Promise<number> {
   }
 }
 
-async function open(email: string, home: string, tabs: [string, string][]) {
+async function open(email: string, home: string, tabs: [string, string][], inbox: boolean) {
   const seeded = await contextWithSession(browser(), email);
   const page = await keep(seeded.context).newPage();
   const errors = watchErrors(page);
@@ -51,6 +53,11 @@ async function open(email: string, home: string, tabs: [string, string][]) {
   for (const [label, title] of tabs) {
     await page.getByRole('tab', { name: new RegExp(label) }).click();
     await waitForTitle(page, title);
+  }
+  // The inbox opens over the tabs, which stay mounted beneath it.
+  if (inbox) {
+    await page.getByRole('button', { name: /^Notifications/ }).click();
+    await waitForTitle(page, 'Notifications');
   }
   return { page, errors };
 }
@@ -69,32 +76,39 @@ async function burst(page: Page) {
 
 describe('a burst of realtime events in a real browser', () => {
   it.each([
-    [
-      'the vendor',
-      'vendeur@kavento.test',
-      'Dashboard',
-      [['Commandes', 'Orders']] as [string, string][],
-      'Mes commandes',
-    ],
-    [
-      'the agent',
-      'agent@kavento.test',
-      'AgentDashboard',
-      [
+    {
+      who: 'the vendor',
+      email: 'vendeur@kavento.test',
+      home: 'Dashboard',
+      tabs: [
+        ['Commandes', 'Orders'],
+        ['Portefeuille', 'Wallet'],
+      ] as [string, string][],
+      inbox: true,
+      screens: ['/dashboard/seller-affiliate', '/leads', '/wallet', '/notifications'],
+    },
+    {
+      who: 'the agent',
+      email: 'agent@kavento.test',
+      home: 'AgentDashboard',
+      tabs: [
         ['Réclamer', 'AvailableLeads'],
         ['Mes leads', 'MyLeads'],
       ] as [string, string][],
-      'Mes leads',
-    ],
+      inbox: false,
+      screens: ['/agent-facturation/summary', '/leads/available', '/leads'],
+    },
   ])(
-    'gives %s at most two loads per screen and no page error',
-    async (_who, email, home, tabs, shown) => {
-      const { page, errors } = await open(email, home, tabs);
+    'gives $who at most two loads per screen and no page error',
+    async ({ email, home, tabs, inbox, screens }) => {
+      const { page, errors } = await open(email, home, tabs, inbox);
       const counts = await burst(page);
-      expect(Object.keys(counts).length).toBeGreaterThan(0);
+      const reloaded = new Set(Object.keys(counts).map((request) => request.split('?')[0]));
+      expect(screens.filter((path) => !reloaded.has(path))).toEqual([]);
       expect(Object.entries(counts).filter(([, count]) => count > 2)).toEqual([]);
       expect(errors).toEqual([]);
-      await page.getByText(shown).filter({ visible: true }).first().waitFor();
+      // Still on the screen it was on, drawn and usable.
+      await waitForTitle(page, inbox ? 'Notifications' : tabs[tabs.length - 1][1]);
       await expectAccessible(page, 'after a burst');
     },
   );
