@@ -16,6 +16,8 @@ import {
 
 const { browser, keep } = setUpBrowser();
 
+const BURST = 200;
+
 // The screens' own loads; the centre's sync (100 notifications) has its own single-flight rule.
 const screenLoads = (list: RecordedRequest[]) =>
   list.filter(
@@ -45,6 +47,12 @@ async function open(email: string, home: string, tabs: [string, string][], inbox
   const seeded = await contextWithSession(browser(), email);
   const page = await keep(seeded.context).newPage();
   const errors = watchErrors(page);
+  // Each handled event logs a line: the count tells when the app has taken in the whole burst.
+  const handled = { count: 0 };
+  page.on('console', (message) => {
+    if (message.text().startsWith('[Socket] order:status-change event received:'))
+      handled.count += 1;
+  });
   await page.goto(ORIGIN);
   await waitForTitle(page, home);
   // The burst must reach a socket that has joined its rooms.
@@ -59,16 +67,21 @@ async function open(email: string, home: string, tabs: [string, string][], inbox
     await page.getByRole('button', { name: /^Notifications/ }).click();
     await waitForTitle(page, 'Notifications');
   }
-  return { page, errors };
+  return { page, errors, handled };
 }
 
-async function burst(page: Page) {
+async function burst(page: Page, handled: { count: number }) {
   const before = await settle();
   await control('emit', {
     event: 'order:status-change',
     payload: { status: 'confirmed', leadId: 1 },
-    count: 200,
+    count: BURST,
   });
+  await eventually(
+    async () => handled.count,
+    (count) => count === BURST,
+    30000,
+  );
   await settle();
   await page.waitForTimeout(500);
   return countByRequest(screenLoads((await requests()).slice(before)));
@@ -101,8 +114,8 @@ describe('a burst of realtime events in a real browser', () => {
   ])(
     'gives $who at most two loads per screen and no page error',
     async ({ email, home, tabs, inbox, screens }) => {
-      const { page, errors } = await open(email, home, tabs, inbox);
-      const counts = await burst(page);
+      const { page, errors, handled } = await open(email, home, tabs, inbox);
+      const counts = await burst(page, handled);
       const reloaded = new Set(Object.keys(counts).map((request) => request.split('?')[0]));
       expect(screens.filter((path) => !reloaded.has(path))).toEqual([]);
       expect(Object.entries(counts).filter(([, count]) => count > 2)).toEqual([]);
