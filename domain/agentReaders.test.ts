@@ -6,7 +6,6 @@ import {
   readCourierCities,
   readInvoices,
   readLivraison,
-  readPayouts,
   readPool,
   readSummary,
   readTimelineEntries,
@@ -187,15 +186,6 @@ describe('the invoicing rows', () => {
     earnedMad: 15,
   };
   const invoice = { id: 2, parcelCount: 3, createdAt: '2026-12-20T10:05:00', totalAmountMad: 45 };
-  const payout = {
-    id: 3,
-    status: 'PAID',
-    amountMad: '200.00',
-    bankName: 'CIH',
-    ribAccount: '1',
-    createdAt: '',
-  };
-
   it.each<[string, () => unknown[], unknown[]]>([
     [
       'billable parcels: a null row, a text lead id and a list row are dropped',
@@ -230,19 +220,6 @@ describe('the invoicing rows', () => {
         }).invoices,
       [{ ...invoice, parcelCount: 0 }],
     ],
-    [
-      'withdrawals: a null row and a row with id ".." are dropped',
-      () => readPayouts({ payouts: [null, payout, { ...payout, id: '..' }] }),
-      [{ ...payout, amountMad: 200 }],
-    ],
-    [
-      'withdrawals: odd fields read as the row draws them',
-      () =>
-        readPayouts({ payouts: [{ ...payout, bankName: {}, status: 3, amountMad: 'beaucoup' }] }),
-      [{ ...payout, bankName: '', status: '', amountMad: 0 }],
-    ],
-    ['withdrawals as text are none', () => readPayouts({ payouts: 'none' }), []],
-    ['no withdrawal page is none', () => readPayouts(undefined), []],
   ])('%s', (_name, read, rows) => {
     expect(read()).toEqual(rows);
   });

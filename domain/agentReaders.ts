@@ -1,4 +1,4 @@
-import type { Payout, WalletBalance } from '../services/accountApi';
+import type { WalletBalance } from '../services/accountApi';
 import {
   dataRecord,
   int,
@@ -169,22 +169,6 @@ export type ReadInvoices = Assignable<InvoicesPage, z.infer<typeof invoicesSchem
 
 export function readInvoices(body: unknown): InvoicesPage {
   return readOrFail(invoicesSchema, dataRecord(body));
-}
-
-// The withdrawals as the invoicing screen lists them.
-const payoutSchema = z.object({
-  id: textOrIntId,
-  status: drawnText,
-  amountMad: figure,
-  bankName: drawnText,
-  ribAccount: drawnText,
-  createdAt: drawnText,
-});
-const payoutListSchema = listOf(payoutSchema);
-export type ReadPayout = Assignable<Payout, z.infer<typeof payoutSchema>>;
-
-export function readPayouts(page: unknown): Payout[] {
-  return payoutListSchema.parse(isRecord(page) ? page.payouts : undefined);
 }
 
 const courierCitiesSchema = listOf(z.object({ name: namedText }));

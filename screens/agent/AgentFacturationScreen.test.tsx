@@ -4,6 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { readBillable, readInvoices, readSummary } from '../../domain/agentReaders';
 import { facturationApi, type FacturationSummary } from '../../domain/ordersApi';
 import { payoutsApi } from '../../services/accountApi';
+import { readPayoutsPage } from '../../services/accountReaders';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { AgentFacturationScreen } from './AgentFacturationScreen';
 
@@ -153,20 +154,22 @@ describe('the invoicing screen shows the balance, what can be invoiced, invoices
         data: { invoices: [null, invoice, 'x', { ...invoice, id: 43, invoiceNumber: 7 }] },
       }),
     );
-    payoutsCall.mockResolvedValue({
-      payouts: [
-        null,
-        {
-          id: 1,
-          bankName: 'CIH Bank',
-          createdAt: '2026-12-18T09:30:00',
-          amountMad: 300,
-          status: 'PAID',
-        },
-        'x',
-        { id: 2, bankName: { name: 'BMCI' }, createdAt: 5, amountMad: NaN, status: null },
-      ],
-    });
+    payoutsCall.mockImplementation(async () =>
+      readPayoutsPage({
+        payouts: [
+          null,
+          {
+            id: 1,
+            bankName: 'CIH Bank',
+            createdAt: '2026-12-18T09:30:00',
+            amountMad: 300,
+            status: 'PAID',
+          },
+          'x',
+          { id: 2, bankName: { name: 'BMCI' }, createdAt: 5, amountMad: NaN, status: null },
+        ],
+      }),
+    );
     renderWithProviders(<AgentFacturationScreen />);
     await settle();
     expect(screen.getByText('Gagné 3 000 DH · Retiré 1 749,50 DH')).toBeTruthy();

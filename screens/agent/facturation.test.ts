@@ -1,6 +1,7 @@
 import { readSummary } from '../../domain/agentReaders';
 import { facturationApi, type FacturationSummary } from '../../domain/ordersApi';
 import { payoutsApi } from '../../services/accountApi';
+import { readPayoutsPage } from '../../services/accountReaders';
 import { getApiError } from '../../services/api';
 import {
   balanceLine,
@@ -118,7 +119,7 @@ describe('the load fails on the summary alone; each list turns its failure into 
       summary: summary(),
       billable: [{ leadId: 1 }],
       invoices: [{ id: 2 }],
-      payouts: [{ id: 3, status: '', amountMad: 0, bankName: '', ribAccount: '', createdAt: '' }],
+      payouts: [{ id: 3 }],
     });
     expect(billableCall).toHaveBeenCalledWith({ limit: 20 });
     expect(invoicesCall).toHaveBeenCalledWith({ limit: 20 });
@@ -128,7 +129,7 @@ describe('the load fails on the summary alone; each list turns its failure into 
   it('lists that fail or come without their list are empty', async () => {
     billableCall.mockRejectedValue(new Error('down'));
     invoicesCall.mockResolvedValue({});
-    payoutsCall.mockResolvedValue({ payouts: 'none' });
+    payoutsCall.mockImplementation(async () => readPayoutsPage({ payouts: 'none' }));
     await expect(loadFacturation()).resolves.toMatchObject({
       billable: [],
       invoices: [],

@@ -6,7 +6,6 @@ import {
   type Invoice,
 } from '../../domain/ordersApi';
 import { payoutsApi, type Payout } from '../../services/accountApi';
-import { readPayouts } from '../../domain/agentReaders';
 
 export const FACTURATION_LIMIT = 20;
 
@@ -33,7 +32,7 @@ export async function loadFacturation(): Promise<FacturationData> {
     summary: summary.value,
     billable: settled(billable)?.parcels ?? [],
     invoices: settled(invoices)?.invoices ?? [],
-    payouts: readPayouts(settled(payouts)),
+    payouts: settled(payouts)?.payouts ?? [],
   };
 }
 
