@@ -2,13 +2,11 @@ import { getApiError } from '../services/api';
 import {
   readAgentActivity,
   readBillable,
-  readCallDetail,
   readCourierCities,
   readInvoices,
   readLivraison,
   readPool,
   readSummary,
-  readTimelineEntries,
 } from './agentReaders';
 
 const failureText = (read: () => unknown) => {
@@ -279,63 +277,5 @@ describe('the agent activity', () => {
     ['an activity as text', { stats: { agentActivity: 'beaucoup' } }],
   ])('%s fails with the general text', (_name, page) => {
     expect(failureText(() => readAgentActivity(page))).toBe('Une erreur est survenue');
-  });
-});
-
-describe('the call screen’s detail and history', () => {
-  it.each<[string, unknown, Record<string, unknown>]>([
-    ['no detail', undefined, { lead: undefined, product: undefined, vendorName: undefined }],
-    ['a detail as text', 'oops', { lead: undefined }],
-    ['a lead without id', { lead: { fullName: 'A' } }, { lead: undefined }],
-    ['a lead as a list', { lead: [lead] }, { lead: undefined }],
-    [
-      'a product without price keeps the price absent',
-      { lead, product: { id: 3, name: 'Montre' } },
-      { product: { id: 3, name: 'Montre' } },
-    ],
-    [
-      'a product with odd fields',
-      { lead, product: { id: 'x', name: 5, image: 4, retailPrice: NaN } },
-      { product: { name: '' } },
-    ],
-    ['a vendor name as an object', { lead, vendor: { fullName: {} } }, { vendorName: undefined }],
-    ['an empty vendor name', { lead, vendor: { fullName: '' } }, { vendorName: undefined }],
-    ['a vendor name', { lead, vendor: { fullName: 'Samira' } }, { vendorName: 'Samira' }],
-  ])('%s', (_name, data, read) => {
-    expect(readCallDetail(data)).toMatchObject(read);
-  });
-
-  it('keeps the status history rows that are records', () => {
-    const entry = { id: 1, newStatus: 'CONFIRMED', createdAt: '2026-12-20T10:00:00Z' };
-    const read = readCallDetail({ lead: { ...lead, statusHistory: [null, entry, 'x'] } });
-    expect(read.lead?.statusHistory).toEqual([expect.objectContaining(entry)]);
-    expect(readCallDetail({ lead: { ...lead, statusHistory: 'x' } }).lead?.statusHistory).toEqual(
-      [],
-    );
-  });
-
-  it.each<[string, unknown, unknown[]]>([
-    ['no timeline', undefined, []],
-    ['entries as text', { entries: 'x' }, []],
-    [
-      'a null entry, an entry without id and odd fields',
-      {
-        entries: [
-          null,
-          { newStatus: 'NEW' },
-          {
-            id: 'e1',
-            scope: 'ORDER',
-            newStatus: 'DELIVERED',
-            notes: 5,
-            changedBy: {},
-            createdAt: 'x',
-          },
-        ],
-      },
-      [{ id: 'e1', scope: 'ORDER', newStatus: 'DELIVERED', createdAt: 'x' }],
-    ],
-  ])('timeline: %s', (_name, timeline, entries) => {
-    expect(readTimelineEntries(timeline)).toEqual(entries);
   });
 });

@@ -10,7 +10,6 @@ import {
   optionalRecord,
   readOrFail,
   text,
-  textOrIntId,
   unreadableAnswer,
   z,
 } from '../services/read';
@@ -21,10 +20,8 @@ import type {
   CourierCity,
   FacturationSummary,
   InvoicesPage,
-  Lead,
   LeadPool,
   LivraisonPage,
-  TimelineEntry,
 } from './ordersApi';
 
 // The agent workspace's answers, read where they enter the app: the screens draw these records
@@ -214,52 +211,6 @@ export function readAgentActivity(page: unknown): AgentActivity | undefined {
   if (!isRecord(page.stats)) throw unreadableAnswer();
   const activity = page.stats.agentActivity;
   return absent(activity) ? undefined : readOrFail(activitySchema, activity);
-}
-
-const timelineEntrySchema = z.object({
-  id: textOrIntId,
-  scope: drawnText,
-  oldStatus: text,
-  newStatus: drawnText,
-  notes: text,
-  changedBy: text,
-  createdAt: drawnText,
-});
-const timelineEntriesSchema = listOf(timelineEntrySchema);
-export type ReadTimelineEntry = Assignable<TimelineEntry, z.infer<typeof timelineEntrySchema>>;
-
-// The entries of a timeline answer; none when the answer holds no list.
-export function readTimelineEntries(timeline: unknown): TimelineEntry[] {
-  return timelineEntriesSchema.parse(isRecord(timeline) ? timeline.entries : undefined);
-}
-
-// What the call screen draws of a lead detail. The product's price stays absent when the server
-// sent none, so the amount falls through only then.
-export interface CallProduct {
-  id?: number;
-  name: string;
-  image?: string | null;
-  retailPrice?: number;
-}
-
-export interface CallDetail {
-  lead: Lead | undefined;
-  product: CallProduct | undefined;
-  vendorName: string | undefined;
-}
-
-const callDetailSchema = z.object({
-  lead: optionalRecord(leadSchema),
-  product: optionalRecord(z.object({ id: int, name: drawnText, image: text, retailPrice: num })),
-  vendor: optionalRecord(z.object({ fullName: text })),
-});
-
-// A detail without a readable lead counts as no lead, so the screen shows its error.
-export function readCallDetail(data: unknown): CallDetail {
-  const detail = callDetailSchema.safeParse(data);
-  if (!detail.success) return { lead: undefined, product: undefined, vendorName: undefined };
-  const { lead, product, vendor } = detail.data;
-  return { lead, product, vendorName: vendor?.fullName || undefined };
 }
 
 const pushAnswerSchema = z.object({

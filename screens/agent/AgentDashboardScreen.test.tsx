@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { readPool, readSummary } from '../../domain/agentReaders';
+import { readLeadsPage } from '../../domain/leadReaders';
 import { facturationApi, leadsApi } from '../../domain/ordersApi';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { AgentDashboardScreen } from './AgentDashboardScreen';
@@ -119,7 +120,7 @@ describe('the dashboard shows the activity, the pool, the billing and the leads 
     list.mockImplementation(async (query: { withStats?: string }) =>
       query.withStats
         ? { leads: [], pagination: { total: 9 }, stats: { agentActivity: activity } }
-        : {
+        : readLeadsPage({
             leads: [
               null,
               toCallLead,
@@ -128,7 +129,7 @@ describe('the dashboard shows the activity, the pool, the billing and the leads 
               { ...toCallLead, id: 1003, fullName: { a: 1 }, phone: 612345678, fraudSignals: 'x' },
             ],
             pagination: { total: 14 },
-          },
+          }),
     );
     available.mockImplementation(async () =>
       readPool({ data: { leads: [], totalAvailable: 4, hasActiveLead: 'false', activeLeadId: 9 } }),

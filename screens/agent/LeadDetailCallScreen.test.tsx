@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
+import { readLeadDetail, readTimeline } from '../../domain/leadReaders';
 import { leadsApi, type Lead, type LeadDetailResponse } from '../../domain/ordersApi';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { LeadDetailCallScreen } from './LeadDetailCallScreen';
@@ -76,6 +77,12 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
+
+// Answers as the server sends them, read as the wrappers read them.
+const answerDetail = (data: unknown) =>
+  api.detail.mockImplementation(async () => readLeadDetail(data));
+const answerTimeline = (data: unknown) =>
+  api.timeline.mockImplementation(async () => readTimeline(data));
 
 async function open() {
   renderWithProviders(<LeadDetailCallScreen />);
@@ -169,14 +176,14 @@ describe('the call screen shows the lead and what the agent may do with it', () 
   });
 
   it('draws the history around a null entry, in the timeline or in the lead’s history', async () => {
-    api.timeline.mockResolvedValue({
+    answerTimeline({
       entries: [
         null,
         { id: 'e1', scope: 'ORDER', newStatus: 'DELIVERED', createdAt: '2026-12-22T10:00:00Z' },
         'x',
         { id: 'e2', scope: 'LEAD', newStatus: 'ASSIGNED', notes: { a: 1 }, createdAt: 3 },
       ],
-    } as never);
+    });
     await open();
     expect(screen.getByText('Colis')).toBeOnTheScreen();
     expect(screen.getAllByText(/Réclamé/).length).toBeGreaterThan(0);
@@ -184,8 +191,8 @@ describe('the call screen shows the lead and what the agent may do with it', () 
   });
 
   it('falls back to the lead’s history holding null rows when the timeline holds no list', async () => {
-    api.timeline.mockResolvedValue({ entries: 'none' } as never);
-    api.detail.mockResolvedValue(
+    answerTimeline({ entries: 'none' });
+    answerDetail(
       detail({
         statusHistory: [
           null,
@@ -200,7 +207,7 @@ describe('the call screen shows the lead and what the agent may do with it', () 
   });
 
   it('draws a detail whose fields are of the wrong kind with the screen’s fallbacks', async () => {
-    api.detail.mockResolvedValue({
+    answerDetail({
       lead: {
         ...lead(),
         whatsapp: { n: 1 },
@@ -211,7 +218,7 @@ describe('the call screen shows the lead and what the agent may do with it', () 
       },
       product: { id: 'x', name: 5, image: 4, retailPrice: NaN },
       vendor: { fullName: { first: 'S' } },
-    } as never);
+    });
     renderWithProviders(<LeadDetailCallScreen />);
     expect(await screen.findByRole('header', { name: 'Amine Benali' })).toBeOnTheScreen();
     expect(screen.getAllByText('Casablanca').length).toBeGreaterThan(0);

@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { Linking, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { readTimelineEntries } from '../../domain/agentReaders';
 import { telUrl, whatsappUrl } from '../../domain/formatters';
 import { leadsApi, type ContactChannel } from '../../domain/ordersApi';
 import { useFetch } from '../../domain/useFetch';
@@ -67,7 +66,7 @@ export function LeadDetailCallScreen() {
       leadsApi.detail(leadId),
       leadsApi.timeline(leadId).catch(() => undefined),
     ]);
-    return { detail: callDetail(detail), entries: readTimelineEntries(timeline) };
+    return { detail: callDetail(detail), entries: timeline?.entries };
   }, [leadId]);
   const detail = load.data?.detail ?? NO_DETAIL;
   const { lead, product } = detail;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { readLeadsPage } from '../../domain/leadReaders';
 import { leadsApi, type Lead } from '../../domain/ordersApi';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { MyLeadsScreen } from './MyLeadsScreen';
@@ -166,16 +167,18 @@ describe('a tap opens the call screen; the contact buttons report their channel 
 
 describe('bad rows are dropped, the good ones still show', () => {
   it('draws the good leads among null rows and fields of the wrong kind', async () => {
-    list.mockResolvedValue({
-      leads: [
-        null,
-        lead(1),
-        'x',
-        { ...lead(2), id: 'abc', fullName: 'Texte' },
-        { ...lead(3), fullName: 12, phone: { n: 1 }, city: [], fraudSignals: 'IP_BURST' },
-      ],
-      pagination: { total: 2, totalPages: 1 },
-    });
+    list.mockResolvedValue(
+      readLeadsPage({
+        leads: [
+          null,
+          lead(1),
+          'x',
+          { ...lead(2), id: 'abc', fullName: 'Texte' },
+          { ...lead(3), fullName: 12, phone: { n: 1 }, city: [], fraudSignals: 'IP_BURST' },
+        ],
+        pagination: { total: 2, totalPages: 1 },
+      }),
+    );
     renderWithProviders(<MyLeadsScreen />);
     await settle();
     expect(screen.getByText('Client 1')).toBeTruthy();

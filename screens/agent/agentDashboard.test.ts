@@ -1,3 +1,4 @@
+import { readLeadsPage } from '../../domain/leadReaders';
 import { readPool } from '../../domain/agentReaders';
 import { facturationApi, leadsApi } from '../../domain/ordersApi';
 import {
@@ -186,7 +187,7 @@ describe('one load sends four requests together; only the billing summary may fa
       'a to-call list that is no list',
       () =>
         list.mockImplementation(async (q: { withStats?: string }) =>
-          q.withStats ? { stats: {} } : { leads: {}, pagination: {} },
+          q.withStats ? { stats: {} } : readLeadsPage({ leads: {}, pagination: {} }),
         ),
     ],
     ['a pool answer as text', () => available.mockImplementation(async () => readPool('plein'))],

@@ -5,11 +5,11 @@ import {
   type AgentActivity,
   type FacturationSummary,
   type Lead,
+  type LeadsPage,
 } from '../../domain/ordersApi';
 import { CONFIRMATION_OUTCOMES } from '../../domain/status';
 import { readAgentActivity } from '../../domain/agentReaders';
-import { isRecord, unreadableAnswer } from '../../domain/answers';
-import { readLeads } from '../../domain/leadReaders';
+import { unreadableAnswer } from '../../domain/answers';
 
 export { greetingName } from '../../state/authSession';
 
@@ -117,11 +117,10 @@ export function heroContent(pool: PoolState | undefined): {
   };
 }
 
-// The to-call list needs its leads; the activity and its stats may be absent.
-function readToCall(answer: unknown): { leads: Lead[]; total: number } {
-  if (!isRecord(answer) || !Array.isArray(answer.leads)) throw unreadableAnswer();
-  const pagination = isRecord(answer.pagination) ? answer.pagination : {};
-  return { leads: readLeads(answer.leads), total: readNumber(pagination.total) };
+// The wrapper reads the list; one it could not read comes as none.
+function toCallOf(answer: LeadsPage | undefined): { leads: Lead[]; total: number } {
+  if (!answer) throw unreadableAnswer();
+  return { leads: answer.leads, total: readNumber(answer.pagination.total) };
 }
 
 // The four requests go out together; the billing summary alone may fail without failing the load.
@@ -142,7 +141,7 @@ export async function loadAgentDashboard(period: DashboardPeriod): Promise<Agent
   }
   const value = <T>(call: PromiseSettledResult<T>) =>
     call.status === 'fulfilled' ? call.value : undefined;
-  const list = readToCall(value(toCall));
+  const list = toCallOf(value(toCall));
   const { totalAvailable, hasActiveLead, activeLeadId } = value(pool) ?? NO_POOL;
   return {
     activity: readAgentActivity(value(activity)),

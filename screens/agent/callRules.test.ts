@@ -1,3 +1,4 @@
+import { readLeadDetail, readTimeline } from '../../domain/leadReaders';
 import type { Lead } from '../../domain/ordersApi';
 import {
   callAmount,
@@ -10,6 +11,10 @@ import {
   requestedPrice,
   whatsappGreeting,
 } from './callRules';
+
+// The detail and the timeline as the wrappers read them, then as the screen takes them.
+const readCallDetail = (data: unknown) => callDetail(readLeadDetail(data));
+const readTimelineEntries = (timeline: unknown) => readTimeline(timeline)?.entries ?? [];
 
 const lead = (change: Partial<Lead> = {}): Lead => ({
   id: 1,
@@ -63,9 +68,9 @@ describe('the amount takes the lead’s own total first, 0 included', () => {
 
 describe('the header and a malformed detail', () => {
   it('reads a detail without lead as no lead', () => {
-    expect(callDetail({ product: {} }).lead).toBeUndefined();
-    expect(callDetail('oops').lead).toBeUndefined();
-    expect(callDetail(null)).toEqual({
+    expect(readCallDetail({ product: {} }).lead).toBeUndefined();
+    expect(readCallDetail('oops').lead).toBeUndefined();
+    expect(readCallDetail(null)).toEqual({
       lead: undefined,
       product: undefined,
       vendorName: undefined,
@@ -185,5 +190,74 @@ describe('each outcome sends exactly its fields', () => {
         message: 'Indiquez le prix que le client est prêt à payer.',
       },
     });
+  });
+});
+
+describe('the call screen’s detail and history, as the wrappers read them', () => {
+  const base = {
+    id: 7,
+    fullName: 'Amine',
+    phone: '0612345678',
+    status: 'AVAILABLE',
+    createdAt: '',
+  };
+
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['no detail', undefined, { lead: undefined, product: undefined, vendorName: undefined }],
+    ['a detail as text', 'oops', { lead: undefined }],
+    ['a lead without id', { lead: { fullName: 'A' } }, { lead: undefined }],
+    ['a lead as a list', { lead: [base] }, { lead: undefined }],
+    [
+      'a product without price keeps the price absent',
+      { lead: base, product: { id: 3, name: 'Montre' } },
+      { product: { id: 3, name: 'Montre' } },
+    ],
+    [
+      'a product with odd fields',
+      { lead: base, product: { id: 'x', name: 5, image: 4, retailPrice: NaN } },
+      { product: { name: '' } },
+    ],
+    [
+      'a vendor name as an object',
+      { lead: base, vendor: { fullName: {} } },
+      { vendorName: undefined },
+    ],
+    ['an empty vendor name', { lead: base, vendor: { fullName: '' } }, { vendorName: undefined }],
+    ['a vendor name', { lead: base, vendor: { fullName: 'Samira' } }, { vendorName: 'Samira' }],
+  ])('%s', (_name, data, detail) => {
+    expect(readCallDetail(data)).toMatchObject(detail);
+  });
+
+  it('keeps the status history rows that are records', () => {
+    const entry = { id: 1, newStatus: 'CONFIRMED', createdAt: '2026-12-20T10:00:00Z' };
+    const detail = readCallDetail({ lead: { ...base, statusHistory: [null, entry, 'x'] } });
+    expect(detail.lead?.statusHistory).toEqual([expect.objectContaining(entry)]);
+    const none = readCallDetail({ lead: { ...base, statusHistory: 'x' } });
+    expect(none.lead?.statusHistory).toEqual([]);
+  });
+
+  it.each<[string, unknown, unknown[]]>([
+    ['no timeline', undefined, []],
+    ['entries as text', { entries: 'x' }, []],
+    [
+      'a null entry, an entry without id and odd fields',
+      {
+        entries: [
+          null,
+          { newStatus: 'NEW' },
+          {
+            id: 'e1',
+            scope: 'ORDER',
+            newStatus: 'DELIVERED',
+            notes: 5,
+            changedBy: {},
+            createdAt: 'x',
+          },
+        ],
+      },
+      [{ id: 'e1', scope: 'ORDER', newStatus: 'DELIVERED', createdAt: 'x' }],
+    ],
+  ])('timeline: %s', (_name, timeline, entries) => {
+    expect(readTimelineEntries(timeline)).toEqual(entries);
   });
 });

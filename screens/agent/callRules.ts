@@ -1,14 +1,27 @@
-import { readCallDetail, type CallDetail, type CallProduct } from '../../domain/agentReaders';
-import type { Lead, StatusUpdateRequest } from '../../domain/ordersApi';
+import type { Lead, LeadDetailResponse, StatusUpdateRequest } from '../../domain/ordersApi';
 import { CONFIRMATION_OUTCOMES, displayStatus, statusMeta } from '../../domain/status';
 import type { ConfirmationOutcome } from '../../domain/status';
 
-export type { CallDetail, CallProduct };
+export type CallProduct = NonNullable<LeadDetailResponse['product']>;
 export type OutcomeKey = ConfirmationOutcome['key'];
 
 const upper = (value: unknown) => (typeof value === 'string' ? value.toUpperCase() : '');
 
-export const callDetail = readCallDetail;
+export interface CallDetail {
+  lead: Lead | undefined;
+  product: CallProduct | undefined;
+  vendorName: string | undefined;
+}
+
+// The wrapper reads the detail; one without a readable lead comes as none, and the screen shows
+// its error.
+export function callDetail(detail: LeadDetailResponse | undefined): CallDetail {
+  return {
+    lead: detail?.lead,
+    product: detail?.product ?? undefined,
+    vendorName: detail?.vendor?.fullName || undefined,
+  };
+}
 
 const present = (value: unknown) => value !== undefined && value !== null;
 

@@ -1,3 +1,4 @@
+import { readLeadsPage } from '../../domain/leadReaders';
 import type { Lead, LeadsPage, LeadsQuery } from '../../domain/ordersApi';
 import { createLeadsPager, pageQuery, type PagerState } from './myLeadsPager';
 
@@ -13,13 +14,14 @@ interface Pending {
   reject: (error: unknown) => void;
 }
 
-// Answers are handed out by the test, so overlapping loads can end in any order.
+// Answers are handed out by the test, so overlapping loads can end in any order; each is read
+// as the wrapper reads it.
 function setup() {
   const pending: Pending[] = [];
   const fetchPage = jest.fn(
     (query: LeadsQuery) =>
       new Promise<LeadsPage | undefined>((resolve, reject) => {
-        pending.push({ query, resolve: resolve as (a: unknown) => void, reject });
+        pending.push({ query, resolve: (answer) => resolve(readLeadsPage(answer)), reject });
       }),
   );
   let state: PagerState | undefined;

@@ -1,7 +1,6 @@
 import type { Lead, LeadsPage, LeadsQuery } from '../../domain/ordersApi';
 import { getApiError } from '../../services/api';
-import { isRecord, unreadableAnswer } from '../../domain/answers';
-import { readLeads } from '../../domain/leadReaders';
+import { unreadableAnswer } from '../../domain/answers';
 import { LoadQueue } from '../../domain/loadQueue';
 
 export const PAGE_SIZE = 30;
@@ -56,16 +55,19 @@ export function pageQuery(page: number, query: PagerQuery): LeadsQuery {
   };
 }
 
-function readPage(answer: unknown): { leads: Lead[]; total: number; totalPages: number } {
-  if (!isRecord(answer) || !Array.isArray(answer.leads)) throw unreadableAnswer();
-  const pagination = isRecord(answer.pagination) ? answer.pagination : {};
-  const total = Number(pagination.total);
-  const pages = Number(pagination.totalPages);
+// The wrapper reads the page; one it could not read comes as none.
+function pageOf(answer: LeadsPage | undefined): {
+  leads: Lead[];
+  total: number;
+  totalPages: number;
+} {
+  if (!answer) throw unreadableAnswer();
+  const { total = 0, totalPages = 0 } = answer.pagination;
   return {
-    leads: readLeads(answer.leads),
-    total: Number.isFinite(total) && total > 0 ? total : 0,
+    leads: answer.leads,
+    total: total > 0 ? total : 0,
     // No page count, or 0, allows no next page.
-    totalPages: Number.isFinite(pages) && pages > 0 ? pages : 1,
+    totalPages: totalPages > 0 ? totalPages : 1,
   };
 }
 
@@ -91,7 +93,7 @@ export function createLeadsPager(
     const latest = () => number === requestNumber;
     set({ [MODE_FLAG[mode]]: true });
     try {
-      const answer = readPage(await fetchPage(pageQuery(page, query)));
+      const answer = pageOf(await fetchPage(pageQuery(page, query)));
       if (latest()) {
         set({
           leads: mode === 'more' ? [...state.leads, ...answer.leads] : answer.leads,
