@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -20,12 +20,14 @@ import { LeadCard } from '../../kit/LeadCard';
 import { Loading } from '../../kit/Loading';
 import { OfflineBanner } from '../../kit/OfflineBanner';
 import { SearchField } from '../../kit/SearchField';
+import { LONG_LIST_WINDOW } from '../../kit/longList';
+import { createStateSource, useSlice, type StateSource } from '../../kit/useSlice';
 import { useTabBarPadding } from '../../kit/useTabBarPadding';
 import { useSearchTerm } from '../../kit/useSearchTerm';
 import { useNotifications } from '../../state/NotificationsProvider';
 import { colors } from '../../theme/colors';
 import { leadsSubtitle } from './myLeadsRules';
-import { createLeadsPager, INITIAL_PAGER_STATE } from './myLeadsPager';
+import { createLeadsPager, INITIAL_PAGER_STATE, type PagerState } from './myLeadsPager';
 
 interface RowProps {
   lead: Lead;
@@ -44,14 +46,38 @@ const LeadRow = memo(function LeadRow({ lead, onOpen, onContact }: RowProps) {
   );
 });
 
+const keyOf = (lead: Lead) => String(lead.id);
+const selectLeads = (s: PagerState) => s.leads;
+const selectTotal = (s: PagerState) => s.total;
+const selectLoading = (s: PagerState) => s.loading;
+const selectRefreshing = (s: PagerState) => s.refreshing;
+const selectLoadingMore = (s: PagerState) => s.loadingMore;
+const selectError = (s: PagerState) => s.error;
+
+// Follows the paging flag by itself, so the list never draws again for it; it also keeps the
+// last card clear of the tab bar.
+function MoreFooter({ source, padding }: { source: StateSource<PagerState>; padding: number }) {
+  const loadingMore = useSlice(source, selectLoadingMore);
+  return (
+    <View style={{ paddingBottom: padding }}>
+      {loadingMore ? <ActivityIndicator color={colors.accent} style={styles.more} /> : null}
+    </View>
+  );
+}
+
 export function MyLeadsScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const { version } = useNotifications();
   const padding = useTabBarPadding();
   const [status, setStatus] = useState('');
   const { text, setText, term } = useSearchTerm();
-  const [state, setState] = useState(INITIAL_PAGER_STATE);
-  const [pager] = useState(() => createLeadsPager((query) => leadsApi.list(query), setState));
+  const [source] = useState(() => createStateSource(INITIAL_PAGER_STATE));
+  const [pager] = useState(() => createLeadsPager((query) => leadsApi.list(query), source.set));
+  const leads = useSlice(source, selectLeads);
+  const total = useSlice(source, selectTotal);
+  const loading = useSlice(source, selectLoading);
+  const refreshing = useSlice(source, selectRefreshing);
+  const error = useSlice(source, selectError);
 
   useEffect(() => {
     pager.setQuery({ status, search: term });
@@ -64,16 +90,49 @@ export function MyLeadsScreen() {
   }, [pager, version]);
 
   const refresh = useCallback(() => void pager.load(1, 'refresh'), [pager]);
+  const more = useCallback(() => void pager.loadMore(), [pager]);
   const open = useCallback((id: number) => navigation.navigate('LeadDetail', { id }), [navigation]);
+  const claim = useCallback(() => navigation.navigate('AvailableLeads'), [navigation]);
   // Sent and forgotten: the dialler opens whatever the report does.
   const contact = useCallback((id: number, channel: ContactChannel) => {
     void leadsApi.contactClick(id, channel);
   }, []);
+  const renderItem = useCallback(
+    ({ item }: { item: Lead }) => <LeadRow lead={item} onOpen={open} onContact={contact} />,
+    [open, contact],
+  );
+
+  // Props that keep their identity until what they show changes: the list skips its rows.
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={refresh}
+        colors={[colors.accent]}
+        tintColor={colors.accent}
+      />
+    ),
+    [refreshing, refresh],
+  );
+  const header = useMemo(() => <ErrorBanner message={error} onRetry={refresh} />, [error, refresh]);
+  const empty = useMemo(
+    () => (
+      <EmptyState
+        emoji="📋"
+        title="Aucun lead"
+        subtitle="Les leads que vous réclamez apparaissent ici avec leur statut."
+        action="Réclamer un lead"
+        onAction={claim}
+      />
+    ),
+    [claim],
+  );
+  const footer = useMemo(() => <MoreFooter source={source} padding={padding} />, [source, padding]);
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       <OfflineBanner />
-      <Header title="Mes leads" subtitle={leadsSubtitle(state.total)} />
+      <Header title="Mes leads" subtitle={leadsSubtitle(total)} />
       <SearchField value={text} onChangeText={setText} placeholder="Nom, téléphone, ville…" />
       <ScrollView
         horizontal
@@ -90,42 +149,22 @@ export function MyLeadsScreen() {
           />
         ))}
       </ScrollView>
-      {state.loading ? (
+      {loading ? (
         <Loading />
       ) : (
         <FlatList
           testID="my-leads-list"
-          data={state.leads}
-          keyExtractor={(lead) => String(lead.id)}
-          renderItem={({ item }) => <LeadRow lead={item} onOpen={open} onContact={contact} />}
+          data={leads}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
           contentContainerStyle={styles.list}
-          onEndReached={() => void pager.loadMore()}
+          onEndReached={more}
           onEndReachedThreshold={0.5}
-          refreshControl={
-            <RefreshControl
-              refreshing={state.refreshing}
-              onRefresh={refresh}
-              colors={[colors.accent]}
-              tintColor={colors.accent}
-            />
-          }
-          ListHeaderComponent={<ErrorBanner message={state.error} onRetry={refresh} />}
-          ListEmptyComponent={
-            <EmptyState
-              emoji="📋"
-              title="Aucun lead"
-              subtitle="Les leads que vous réclamez apparaissent ici avec leur statut."
-              action="Réclamer un lead"
-              onAction={() => navigation.navigate('AvailableLeads')}
-            />
-          }
-          ListFooterComponent={
-            <View style={{ paddingBottom: padding }}>
-              {state.loadingMore ? (
-                <ActivityIndicator color={colors.accent} style={styles.more} />
-              ) : null}
-            </View>
-          }
+          {...LONG_LIST_WINDOW}
+          refreshControl={refreshControl}
+          ListHeaderComponent={header}
+          ListEmptyComponent={empty}
+          ListFooterComponent={footer}
         />
       )}
     </SafeAreaView>

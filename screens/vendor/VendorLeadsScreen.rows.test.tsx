@@ -28,6 +28,14 @@ jest.mock('../../kit/LeadCard', () => ({
   },
 }));
 
+const mockFigureDraws: string[] = [];
+jest.mock('./StatBox', () => ({
+  StatBox: ({ label }: { label: string }) => {
+    mockFigureDraws.push(label);
+    return null;
+  },
+}));
+
 const list = leadsApi.list as jest.Mock;
 const page = (from: number): LeadsPage => ({
   leads: Array.from(
@@ -35,6 +43,10 @@ const page = (from: number): LeadsPage => ({
     (_, i) => ({ id: from + i, fullName: `Client ${from + i}` }) as Lead,
   ),
   pagination: { total: 90, totalPages: 3 } as LeadsPage['pagination'],
+});
+const withStats = (answer: LeadsPage): LeadsPage => ({
+  ...answer,
+  stats: { total: 90, byStatus: { NEW: 90 }, deliveredRevenue: 0 } as LeadsPage['stats'],
 });
 
 // The list draws its rows in batches; let it finish before counting.
@@ -53,5 +65,28 @@ describe('appending a page draws no row already shown again', () => {
     expect(list).toHaveBeenLastCalledWith(expect.objectContaining({ page: 2 }));
     expect(shown.size).toBeGreaterThan(0);
     expect(mockDraws.filter((id) => shown.has(id))).toEqual([]);
+  });
+
+  it('shows "Chargement" while page 2 loads and draws no figure or row again for it', async () => {
+    let answerPage2: (answer: LeadsPage) => void = () => {};
+    list
+      .mockResolvedValueOnce(withStats(page(1)))
+      .mockReturnValueOnce(new Promise<LeadsPage>((resolve) => (answerPage2 = resolve)));
+    renderWithProviders(<VendorLeadsScreen />);
+    await screen.findByText('Client 1');
+    await settle();
+    expect(mockFigureDraws).toEqual(['Leads', 'Confirm.', 'Livraison', 'CA livré']);
+    const shown = new Set(mockDraws);
+    mockDraws.length = 0;
+    mockFigureDraws.length = 0;
+
+    fireEvent(screen.UNSAFE_getByType(FlatList), 'endReached');
+    await screen.findByLabelText('Chargement');
+    expect(mockDraws).toEqual([]);
+    await act(async () => answerPage2(page(31)));
+    await settle();
+    expect(screen.queryByLabelText('Chargement')).toBeNull();
+    expect(mockDraws.filter((id) => shown.has(id))).toEqual([]);
+    expect(mockFigureDraws).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -25,11 +25,13 @@ import { Loading } from '../../kit/Loading';
 import { OfflineBanner } from '../../kit/OfflineBanner';
 import { SearchField } from '../../kit/SearchField';
 import { useSearchTerm } from '../../kit/useSearchTerm';
+import { LONG_LIST_WINDOW } from '../../kit/longList';
+import { useSlice } from '../../kit/useSlice';
 import { useTabBarPadding } from '../../kit/useTabBarPadding';
 import { useNotifications } from '../../state/NotificationsProvider';
 import { colors } from '../../theme/colors';
 import { StatBox } from './StatBox';
-import { LeadsPager } from './vendorLeadsPager';
+import { LeadsPager, type PagerState } from './vendorLeadsPager';
 import {
   chipCount,
   emptyTexts,
@@ -51,51 +53,23 @@ const LeadRow = memo(function LeadRow({
 
 const keyOf = (lead: Lead) => String(lead.id);
 
-export function VendorLeadsScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const { version } = useNotifications();
-  const bottom = useTabBarPadding();
-  const [pager] = useState(() => new LeadsPager((query) => leadsApi.list(query)));
-  const state = useSyncExternalStore(pager.subscribe, pager.getState);
-  const { filters, stats, items } = state;
-  const { text, setText, term } = useSearchTerm();
+const selectFilters = (s: PagerState) => s.filters;
+const selectStats = (s: PagerState) => s.stats;
+const selectItems = (s: PagerState) => s.items;
+const selectTotal = (s: PagerState) => s.total;
+const selectFirstLoading = (s: PagerState) => s.firstLoading;
+const selectRefreshing = (s: PagerState) => s.refreshing;
+const selectLoadingMore = (s: PagerState) => s.loadingMore;
+const selectError = (s: PagerState) => s.error;
 
-  // Declared before the version effect: the first load starts first and a version reload wins.
-  useEffect(() => {
-    void pager.start();
-    return pager.dispose;
-  }, [pager]);
-
-  useEffect(() => {
-    if (version > 0) void pager.refreshWhenFree();
-  }, [pager, version]);
-
-  useEffect(() => {
-    void pager.setSearch(term);
-  }, [pager, term]);
-
+// The period chips, the figures and the status chips draw again only when the filters or the
+// figures change, never when a page is appended.
+const OrdersFilters = memo(function OrdersFilters({ pager }: { pager: LeadsPager }) {
+  const filters = useSlice(pager, selectFilters);
+  const stats = useSlice(pager, selectStats);
   const figures = useMemo(() => leadFigures(stats), [stats]);
-  const openLead = useCallback(
-    (id: Lead['id']) => navigation.navigate('VendorLeadDetail', { id }),
-    [navigation],
-  );
-  const newOrder = useCallback(() => navigation.navigate('VendorInsertLead'), [navigation]);
-  const renderItem = useCallback(
-    ({ item }: { item: Lead }) => <LeadRow lead={item} onOpen={openLead} />,
-    [openLead],
-  );
-  const empty = emptyTexts(filters);
-
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
-      <OfflineBanner />
-      <Header title="Mes commandes" subtitle={ordersSubtitle(state.total)} />
-      <SearchField
-        value={text}
-        onChangeText={setText}
-        placeholder="Nom, téléphone, ville, n° colis…"
-        accessibilityLabel="Rechercher une commande"
-      />
+    <>
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
@@ -159,7 +133,103 @@ export function VendorLeadsScreen() {
           />
         ))}
       </ScrollView>
-      {state.firstLoading ? (
+    </>
+  );
+});
+
+// The spinner below the list follows the paging flag by itself, so the list never draws again
+// for it.
+function MoreSpinner({ pager }: { pager: LeadsPager }) {
+  const loadingMore = useSlice(pager, selectLoadingMore);
+  return loadingMore ? (
+    <ActivityIndicator color={colors.accent} style={styles.more} accessibilityLabel="Chargement" />
+  ) : null;
+}
+
+export function VendorLeadsScreen() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const { version } = useNotifications();
+  const bottom = useTabBarPadding();
+  const [pager] = useState(() => new LeadsPager((query) => leadsApi.list(query)));
+  const filters = useSlice(pager, selectFilters);
+  const items = useSlice(pager, selectItems);
+  const total = useSlice(pager, selectTotal);
+  const firstLoading = useSlice(pager, selectFirstLoading);
+  const refreshing = useSlice(pager, selectRefreshing);
+  const error = useSlice(pager, selectError);
+  const { text, setText, term } = useSearchTerm();
+
+  // Declared before the version effect: the first load starts first and a version reload wins.
+  useEffect(() => {
+    void pager.start();
+    return pager.dispose;
+  }, [pager]);
+
+  useEffect(() => {
+    if (version > 0) void pager.refreshWhenFree();
+  }, [pager, version]);
+
+  useEffect(() => {
+    void pager.setSearch(term);
+  }, [pager, term]);
+
+  const openLead = useCallback(
+    (id: Lead['id']) => navigation.navigate('VendorLeadDetail', { id }),
+    [navigation],
+  );
+  const newOrder = useCallback(() => navigation.navigate('VendorInsertLead'), [navigation]);
+  const renderItem = useCallback(
+    ({ item }: { item: Lead }) => <LeadRow lead={item} onOpen={openLead} />,
+    [openLead],
+  );
+  const endReached = useCallback(() => void pager.endReached(), [pager]);
+  const reload = useCallback(() => void pager.refresh(), [pager]);
+  const { title: emptyTitle, subtitle: emptySubtitle } = emptyTexts(filters);
+
+  // Every prop the list gets keeps its identity until what it shows changes: the list then
+  // skips drawing its rows again.
+  const listStyle = useMemo(() => [styles.list, { paddingBottom: bottom }], [bottom]);
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={reload}
+        tintColor={colors.accent}
+        colors={[colors.accent]}
+      />
+    ),
+    [refreshing, reload],
+  );
+  const header = useMemo(
+    () => <ErrorBanner message={error ?? undefined} onRetry={reload} />,
+    [error, reload],
+  );
+  const empty = useMemo(
+    () => (
+      <EmptyState
+        emoji="🛒"
+        title={emptyTitle}
+        subtitle={emptySubtitle}
+        action="Nouvelle commande"
+        onAction={newOrder}
+      />
+    ),
+    [emptyTitle, emptySubtitle, newOrder],
+  );
+  const footer = useMemo(() => <MoreSpinner pager={pager} />, [pager]);
+
+  return (
+    <SafeAreaView edges={['top']} style={styles.screen}>
+      <OfflineBanner />
+      <Header title="Mes commandes" subtitle={ordersSubtitle(total)} />
+      <SearchField
+        value={text}
+        onChangeText={setText}
+        placeholder="Nom, téléphone, ville, n° colis…"
+        accessibilityLabel="Rechercher une commande"
+      />
+      <OrdersFilters pager={pager} />
+      {firstLoading ? (
         <View style={styles.loading}>
           <Loading />
         </View>
@@ -168,40 +238,16 @@ export function VendorLeadsScreen() {
           data={items}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          contentContainerStyle={[styles.list, { paddingBottom: bottom }]}
-          onEndReached={() => void pager.endReached()}
+          contentContainerStyle={listStyle}
+          onEndReached={endReached}
           onEndReachedThreshold={0.5}
           // A whole page draws at once, so the first fling never meets blank rows.
           initialNumToRender={PAGE_SIZE}
-          refreshControl={
-            <RefreshControl
-              refreshing={state.refreshing}
-              onRefresh={() => void pager.refresh()}
-              tintColor={colors.accent}
-              colors={[colors.accent]}
-            />
-          }
-          ListHeaderComponent={
-            <ErrorBanner message={state.error ?? undefined} onRetry={() => void pager.refresh()} />
-          }
-          ListEmptyComponent={
-            <EmptyState
-              emoji="🛒"
-              title={empty.title}
-              subtitle={empty.subtitle}
-              action="Nouvelle commande"
-              onAction={newOrder}
-            />
-          }
-          ListFooterComponent={
-            state.loadingMore ? (
-              <ActivityIndicator
-                color={colors.accent}
-                style={styles.more}
-                accessibilityLabel="Chargement"
-              />
-            ) : null
-          }
+          {...LONG_LIST_WINDOW}
+          refreshControl={refreshControl}
+          ListHeaderComponent={header}
+          ListEmptyComponent={empty}
+          ListFooterComponent={footer}
         />
       )}
       <Pressable

@@ -249,3 +249,26 @@ describe('a burst of realtime changes refreshes twice, not once per change', () 
     expect(pending).toHaveLength(4);
   });
 });
+
+describe('figures that come back unchanged keep their object, so what draws them is left alone', () => {
+  it('keeps the stats object for equal figures and takes the new one when a count changes', async () => {
+    const { pager, pending } = setup();
+    void pager.start();
+    pending[0].resolve(page([1], 1, { stats: { ...STATS } as never }));
+    await flush();
+    const first = pager.getState().stats;
+    expect(first).toEqual(STATS);
+
+    void pager.refresh();
+    pending[1].resolve(page([1], 1, { stats: { ...STATS, byStatus: { NEW: 75 } } as never }));
+    await flush();
+    expect(pager.getState().stats).toBe(first);
+
+    const changed = { ...STATS, total: 76, byStatus: { NEW: 76 } };
+    void pager.refresh();
+    pending[2].resolve(page([1], 1, { stats: changed as never }));
+    await flush();
+    expect(pager.getState().stats).toEqual(changed);
+    expect(pager.getState().stats).not.toBe(first);
+  });
+});

@@ -53,6 +53,12 @@ function readPage(answer: LeadsPage | undefined): ReadPage {
   };
 }
 
+// Each page carries the figures again; the same figures keep their object, so what draws them
+// is not drawn again for a page appended.
+function sameStats(a: LeadStats | null, b: LeadStats | null): boolean {
+  return a === b || (a !== null && b !== null && JSON.stringify(a) === JSON.stringify(b));
+}
+
 /**
  * The vendor's order list: filters, the search term and pages of 30. One request number
  * guards every load, so only the latest one started may touch the state.
@@ -123,7 +129,10 @@ export class LeadsPager {
       const answer = readPage(await this.fetchPage(query));
       if (!isCurrent()) return;
       this.update({
-        stats: answer.stats ?? this.state.stats,
+        stats:
+          answer.stats && !sameStats(answer.stats, this.state.stats)
+            ? answer.stats
+            : this.state.stats,
         items: mode === 'more' ? [...this.state.items, ...answer.leads] : answer.leads,
         total: answer.total,
         pageCount: answer.pageCount,

@@ -7,7 +7,7 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 const { chromium } = require('playwright-core');
 const { buildAndServe, chromiumPath, CHROMIUM_ARGS, ROOT } = require('../e2e/harness');
-const vendorOrders = require('./vendorOrders');
+const lists = require('./lists');
 
 const LOADS = 5;
 // theme/loaderMotion.ts: when a spring counts as at rest.
@@ -162,7 +162,7 @@ async function main() {
     console.log(
       `first route shown, median of ${LOADS} cold loads: ${route.toFixed(0)} ms (target <= ${Math.round(routeTarget)} ms: loader cycle ${Math.round(cycle)} + fade 420 + 150)`,
     );
-    vendorOrders.report(await vendorOrders.vendorOrdersBench(origin));
+    lists.report(await lists.listsBench(origin));
     console.log(
       `sign-in pressed → first tab drawn, median of ${LOADS}: ${signIn.toFixed(0)} ms (target < 600 ms)`,
     );
