@@ -16,6 +16,7 @@ import { EmptyState } from '../../kit/EmptyState';
 import { ErrorBanner } from '../../kit/ErrorBanner';
 import { Header } from '../../kit/Header';
 import { Loading } from '../../kit/Loading';
+import { LONG_LIST_WINDOW } from '../../kit/longList';
 import { notificationsApi, type InboxNotification } from '../../services/accountApi';
 import { useNotifications } from '../../state/NotificationsProvider';
 import { colors } from '../../theme/colors';
@@ -117,6 +118,7 @@ export function NotificationsScreen() {
           data={items}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          {...LONG_LIST_WINDOW}
           ListHeaderComponent={<ErrorBanner message={error} onRetry={pull} />}
           ListEmptyComponent={
             <EmptyState

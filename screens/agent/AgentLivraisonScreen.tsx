@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -16,6 +16,7 @@ import { OfflineBanner } from '../../kit/OfflineBanner';
 import { SearchField } from '../../kit/SearchField';
 import { useTabBarPadding } from '../../kit/useTabBarPadding';
 import { useSearchTerm } from '../../kit/useSearchTerm';
+import { LONG_LIST_WINDOW } from '../../kit/longList';
 import { useNotifications } from '../../state/NotificationsProvider';
 import { colors } from '../../theme/colors';
 import {
@@ -26,6 +27,19 @@ import {
   type ParcelFilter,
 } from './livraison';
 import { ParcelCard } from './ParcelCard';
+
+const parcelKey = (parcel: Parcel) => String(parcel.id);
+
+// A card draws again only when its own parcel changes, not for every answer of the list.
+const ParcelRow = memo(function ParcelRow({
+  parcel,
+  onOpen,
+}: {
+  parcel: Parcel;
+  onOpen: (parcel: Parcel) => void;
+}) {
+  return <ParcelCard parcel={parcel} onPress={() => onOpen(parcel)} />;
+});
 
 export function AgentLivraisonScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -43,6 +57,10 @@ export function AgentLivraisonScreen() {
   const open = useCallback(
     (parcel: Parcel) => navigation.navigate('LeadDetail', { id: parcel.leadId }),
     [navigation],
+  );
+  const renderParcel = useCallback(
+    ({ item }: { item: Parcel }) => <ParcelRow parcel={item} onOpen={open} />,
+    [open],
   );
 
   return (
@@ -75,8 +93,9 @@ export function AgentLivraisonScreen() {
       ) : (
         <FlatList
           data={data?.parcels ?? []}
-          keyExtractor={(parcel) => String(parcel.id)}
-          renderItem={({ item }) => <ParcelCard parcel={item} onPress={() => open(item)} />}
+          keyExtractor={parcelKey}
+          renderItem={renderParcel}
+          {...LONG_LIST_WINDOW}
           contentContainerStyle={[styles.list, { paddingBottom: padding }]}
           refreshControl={
             <RefreshControl

@@ -16,6 +16,7 @@ import { Select } from '../../kit/Select';
 import { useSearchTerm } from '../../kit/useSearchTerm';
 import { useStillShown } from '../../kit/useStillShown';
 import { useTabBarPadding } from '../../kit/useTabBarPadding';
+import { LONG_LIST_WINDOW } from '../../kit/longList';
 import { getApiError } from '../../services/api';
 import { showAlert } from '../../services/dialogs';
 import { haptics } from '../../services/haptics';
@@ -23,6 +24,8 @@ import { useNotifications } from '../../state/NotificationsProvider';
 import { colors } from '../../theme/colors';
 import { PoolLeadItem } from './PoolLeadItem';
 import { ALL_CITIES, cityOptions, poolQuery, poolView } from './poolRules';
+
+const leadKey = (lead: Lead) => String(lead.id);
 
 export function AvailableLeadsScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
@@ -84,6 +87,17 @@ export function AvailableLeadsScreen() {
 
   const firstLoad = pool.loading && pool.data === undefined;
 
+  const renderLead = useCallback(
+    ({ item }: { item: Lead }) => (
+      <PoolLeadItem
+        lead={item}
+        claiming={claimingId === item.id}
+        disabled={claimingId !== null}
+        onClaim={claim}
+      />
+    ),
+    [claimingId, claim],
+  );
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
       <OfflineBanner />
@@ -120,15 +134,9 @@ export function AvailableLeadsScreen() {
       ) : (
         <FlatList
           data={view.leads}
-          keyExtractor={(lead) => String(lead.id)}
-          renderItem={({ item }) => (
-            <PoolLeadItem
-              lead={item}
-              claiming={claimingId === item.id}
-              disabled={claimingId !== null}
-              onClaim={claim}
-            />
-          )}
+          keyExtractor={leadKey}
+          renderItem={renderLead}
+          {...LONG_LIST_WINDOW}
           refreshControl={<RefreshControl refreshing={pool.refreshing} onRefresh={pool.refresh} />}
           ListHeaderComponent={<ErrorBanner message={pool.error} onRetry={pool.refresh} />}
           ListEmptyComponent={

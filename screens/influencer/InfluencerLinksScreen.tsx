@@ -20,6 +20,7 @@ import { Header } from '../../kit/Header';
 import { Loading } from '../../kit/Loading';
 import { OfflineBanner } from '../../kit/OfflineBanner';
 import { useTabBarPadding } from '../../kit/useTabBarPadding';
+import { LONG_LIST_WINDOW } from '../../kit/longList';
 import { copyText } from '../../services/clipboard';
 import { showAlert } from '../../services/dialogs';
 import { colors } from '../../theme/colors';
@@ -36,6 +37,8 @@ import { referralUrl } from './referralAddress';
 import { ReferralLinkCard } from './ReferralLinkCard';
 import { openShareSheet } from './shareSheet';
 import { useLinkCreation } from './useLinkCreation';
+
+const linkKey = (link: ReferralLink) => String(link.id);
 
 export function InfluencerLinksScreen() {
   const padding = useTabBarPadding();
@@ -76,6 +79,18 @@ export function InfluencerLinksScreen() {
     void openShareSheet(nativeShareMessage(linkProductName(link), url), url);
   }, []);
 
+  const renderLink = useCallback(
+    ({ item }: { item: ReferralLink }) => (
+      <ReferralLinkCard
+        link={item}
+        copied={item.code === copiedCode}
+        onCopy={copyUrl}
+        onWhatsApp={sendWhatsApp}
+        onShare={shareNative}
+      />
+    ),
+    [copiedCode, copyUrl, sendWhatsApp, shareNative],
+  );
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       <OfflineBanner />
@@ -111,7 +126,7 @@ export function InfluencerLinksScreen() {
       ) : (
         <FlatList
           data={shown}
-          keyExtractor={(link) => String(link.id)}
+          keyExtractor={linkKey}
           contentContainerStyle={[styles.content, { paddingBottom: padding }]}
           ListHeaderComponent={<ErrorBanner message={error} onRetry={() => void refresh()} />}
           ListEmptyComponent={
@@ -121,15 +136,8 @@ export function InfluencerLinksScreen() {
               subtitle="Générez un lien affilié pour commencer à toucher des commissions sur les commandes livrées."
             />
           }
-          renderItem={({ item }) => (
-            <ReferralLinkCard
-              link={item}
-              copied={item.code === copiedCode}
-              onCopy={copyUrl}
-              onWhatsApp={sendWhatsApp}
-              onShare={shareNative}
-            />
-          )}
+          renderItem={renderLink}
+          {...LONG_LIST_WINDOW}
           refreshControl={
             <RefreshControl
               refreshing={refreshing}

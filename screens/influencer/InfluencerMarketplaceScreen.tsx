@@ -13,6 +13,7 @@ import { Header } from '../../kit/Header';
 import { Loading } from '../../kit/Loading';
 import { OfflineBanner } from '../../kit/OfflineBanner';
 import { useTabBarPadding } from '../../kit/useTabBarPadding';
+import { LONG_LIST_WINDOW } from '../../kit/longList';
 import { colors } from '../../theme/colors';
 import { ClaimSheet } from './ClaimSheet';
 import type { InfluencerTabParamList } from './InfluencerNavigator';
@@ -20,6 +21,8 @@ import { marketplaceQuery, productsLabel } from './marketplaceRules';
 import { MarketplaceProductCard } from './MarketplaceProductCard';
 
 type Navigation = BottomTabNavigationProp<InfluencerTabParamList>;
+
+const productKey = (product: MarketplaceProduct) => String(product.id);
 
 export function InfluencerMarketplaceScreen() {
   const navigation = useNavigation<Navigation>();
@@ -46,6 +49,12 @@ export function InfluencerMarketplaceScreen() {
     void reload();
   }, [reload]);
 
+  const renderProduct = useCallback(
+    ({ item }: { item: MarketplaceProduct }) => (
+      <MarketplaceProductCard product={item} onApply={apply} onCreateLink={createLink} />
+    ),
+    [apply, createLink],
+  );
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>
       <OfflineBanner />
@@ -69,7 +78,7 @@ export function InfluencerMarketplaceScreen() {
       ) : (
         <FlatList
           data={products}
-          keyExtractor={(product) => String(product.id)}
+          keyExtractor={productKey}
           contentContainerStyle={[styles.content, { paddingBottom: padding }]}
           ListHeaderComponent={<ErrorBanner message={error} onRetry={() => void refresh()} />}
           ListEmptyComponent={
@@ -79,9 +88,8 @@ export function InfluencerMarketplaceScreen() {
               subtitle="Aucun produit disponible ne correspond à votre recherche pour le moment."
             />
           }
-          renderItem={({ item }) => (
-            <MarketplaceProductCard product={item} onApply={apply} onCreateLink={createLink} />
-          )}
+          renderItem={renderProduct}
+          {...LONG_LIST_WINDOW}
           refreshControl={
             <RefreshControl
               refreshing={refreshing}

@@ -46,7 +46,13 @@ const page = (from: number): LeadsPage => ({
 });
 const withStats = (answer: LeadsPage): LeadsPage => ({
   ...answer,
-  stats: { total: 90, byStatus: { NEW: 90 }, deliveredRevenue: 0 } as LeadsPage['stats'],
+  stats: {
+    total: 90,
+    byStatus: { NEW: 90 },
+    deliveredRevenue: 0,
+    deliveredCount: 0,
+    ordersRevenue: 0,
+  },
 });
 
 // The list draws its rows in batches; let it finish before counting.
