@@ -1,8 +1,8 @@
-// Windowing for the long card lists. A card is about 130 px high: a window of seven screens
-// keeps about three screens drawn on each side of the visible one, and small batches spread the
-// drawing of a new page over several frames instead of one long one.
+// Windowing for the long card lists. A card is 130 to 190 px high: a window of five screens
+// keeps two screens drawn on each side of the visible one, and batches of three cards spread the
+// drawing of a new page over several frames instead of a few long ones.
 export const LONG_LIST_WINDOW = {
-  windowSize: 7,
-  maxToRenderPerBatch: 5,
+  windowSize: 5,
+  maxToRenderPerBatch: 3,
   updateCellsBatchingPeriod: 30,
 } as const;
