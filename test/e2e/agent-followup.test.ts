@@ -133,7 +133,13 @@ describe('the agent follows up their leads, parcels and earnings', () => {
       limit: '30',
       dateField: 'updatedAt',
     });
-    await page.getByText('Client Suivi 30').waitFor();
+    // The list draws a window around what shows: the last card draws once scrolled to.
+    const last = page.getByText('Client Suivi 30');
+    for (let i = 0; i < 20 && !(await last.isVisible()); i += 1) {
+      await page.mouse.wheel(0, 1500);
+      await page.waitForTimeout(150);
+    }
+    await last.waitFor();
     await screenshot(page, 'agent-worklist');
 
     await page.getByRole('button', { name: 'Confirmés' }).click();
