@@ -27,15 +27,38 @@ const ICON_ROOT = {
   message: "Import the icon set from its own path, e.g. '@expo/vector-icons/Ionicons'.",
 };
 
-const layer = (files, above, device = true) => ({
+const layer = (files, above, device = true, crossing = []) => ({
   files,
   ignores: ['**/*.test.ts', '**/*.test.tsx'],
   rules: {
     'no-restricted-imports': [
       'error',
-      { paths: [ICON_ROOT, ...(device ? DEVICE_MODULES : [])], patterns: above.map(up) },
+      {
+        paths: [ICON_ROOT, ...(device ? DEVICE_MODULES : [])],
+        patterns: [...above.map(up), ...crossing.map(otherRole)],
+      },
     ],
   },
+});
+
+// A role's folder keeps to itself; what two roles share lives in kit/, domain/ or services/.
+// Only the role navigators compose the account screens (profile) into their tabs.
+const ROLES = ['vendor', 'agent', 'influencer', 'account'];
+const otherRole = (dir) => ({
+  regex: `^(\\.\\./)+${dir}(/|$)`,
+  message: `Role boundary: nothing here imports screens/${dir}/; move the shared part to kit/, domain/ or services/.`,
+});
+const roleLayers = ROLES.flatMap((role) => {
+  const others = ROLES.filter((other) => other !== role);
+  return [
+    layer([`screens/${role}/**`], ['app'], true, others),
+    layer(
+      [`screens/${role}/*Navigator.tsx`],
+      ['app'],
+      true,
+      others.filter((o) => o !== 'account'),
+    ),
+  ];
 });
 
 module.exports = [
@@ -46,6 +69,7 @@ module.exports = [
   layer(['state/**'], ['app', 'screens', 'kit']),
   layer(['kit/**'], ['app', 'screens']),
   layer(['screens/**'], ['app']),
+  ...roleLayers,
   layer(['theme/**', 'i18n/**'], ['app', 'screens', 'kit', 'state', 'domain']),
   layer(['app/**'], []),
   {
