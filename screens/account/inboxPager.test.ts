@@ -7,6 +7,7 @@ import {
   withoutRepeats,
   type FetchInboxPage,
 } from './inboxPager';
+import { pendingAnswers } from '../../test/deferred';
 
 const item = (id: number, change: Partial<InboxNotification> = {}): InboxNotification => ({
   id,
@@ -22,20 +23,11 @@ const page = (list: number[], totalPages?: number): NotificationsPage => ({
   pagination: totalPages === undefined ? undefined : { totalPages },
 });
 
-type Pending = {
-  query: { page?: number; limit?: number };
-  resolve(v: unknown): void;
-  reject(e: unknown): void;
-};
-
 // Each request waits until the test answers it, so overlapping loads can be ordered by hand. The
 // answer's data reaches the pager as the wrapper reads it.
 function manualServer() {
-  const pending: Pending[] = [];
-  const fetchPage: FetchInboxPage = (query) =>
-    new Promise((resolve, reject) =>
-      pending.push({ query, resolve: resolve as (v: unknown) => void, reject }),
-    );
+  const { pending, ask } = pendingAnswers<Parameters<FetchInboxPage>[0], NotificationsPage>();
+  const fetchPage: FetchInboxPage = ask;
   const answer = async (index: number, value: unknown) => {
     pending[index].resolve(readNotificationsPage(value));
     await flush();

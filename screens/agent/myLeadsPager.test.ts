@@ -1,5 +1,6 @@
 import { readLeadsPage } from '../../domain/leadReaders';
 import type { Lead, LeadsPage, LeadsQuery } from '../../domain/ordersApi';
+import { pendingAnswers } from '../../test/deferred';
 import { createLeadsPager, pageQuery, type PagerState } from './myLeadsPager';
 
 const lead = (id: number) => ({ id, fullName: `Client ${id}` }) as Lead;
@@ -8,22 +9,11 @@ const leads = (from: number, count: number) =>
 const page = (items: Lead[], total = 60, totalPages: number | undefined = 2): LeadsPage =>
   ({ leads: items, pagination: { total, totalPages } }) as LeadsPage;
 
-interface Pending {
-  query: LeadsQuery;
-  resolve: (answer: unknown) => void;
-  reject: (error: unknown) => void;
-}
-
 // Answers are handed out by the test, so overlapping loads can end in any order; each is read
 // as the wrapper reads it.
 function setup() {
-  const pending: Pending[] = [];
-  const fetchPage = jest.fn(
-    (query: LeadsQuery) =>
-      new Promise<LeadsPage | undefined>((resolve, reject) => {
-        pending.push({ query, resolve: (answer) => resolve(readLeadsPage(answer)), reject });
-      }),
-  );
+  const { pending, ask } = pendingAnswers<LeadsQuery, LeadsPage | undefined>(readLeadsPage);
+  const fetchPage = jest.fn(ask);
   let state: PagerState | undefined;
   const pager = createLeadsPager(fetchPage, (next) => {
     state = next;

@@ -1,23 +1,13 @@
 import { readLeadsPage } from '../../domain/leadReaders';
 import type { Lead, LeadsPage, LeadsQuery } from '../../domain/ordersApi';
+import { pendingAnswers } from '../../test/deferred';
 import { LeadsPager } from './vendorLeadsPager';
-
-type Pending = {
-  query: LeadsQuery;
-  resolve: (page: unknown) => void;
-  reject: (error: unknown) => void;
-};
 
 // Each request waits until the test answers it, so overlapping loads can be ordered at will.
 // The answer goes through the list's reader, as the wrapper hands it on.
 function setup() {
-  const pending: Pending[] = [];
-  const fetchPage = jest.fn(
-    (query: LeadsQuery) =>
-      new Promise<LeadsPage | undefined>((resolve, reject) => {
-        pending.push({ query, resolve: (page) => resolve(readLeadsPage(page)), reject });
-      }),
-  );
+  const { pending, ask } = pendingAnswers<LeadsQuery, LeadsPage | undefined>(readLeadsPage);
+  const fetchPage = jest.fn(ask);
   const pager = new LeadsPager(fetchPage);
   return { pager, pending, fetchPage };
 }
