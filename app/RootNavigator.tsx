@@ -9,6 +9,7 @@ import { Animated, Easing, Platform, StyleSheet, useWindowDimensions } from 'rea
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { enableScreens } from 'react-native-screens';
 
+import type { RootStackParamList } from '../kit/navigationTypes';
 import { guardedScreenLayout } from '../kit/ScreenBoundary';
 import { LoginScreen } from '../screens/account/LoginScreen';
 import { NotificationsScreen } from '../screens/account/NotificationsScreen';
@@ -27,21 +28,7 @@ import { useAuth, type AppRole } from '../state/AuthProvider';
 import { colors } from '../theme/colors';
 import { KaventoLoader } from '../theme/KaventoLoader';
 
-type RootStackParamList = {
-  Login: undefined;
-  Register: undefined;
-  AgentApp: undefined;
-  LeadDetail: { id: number | string };
-  AgentFacturation: undefined;
-  VendorApp: undefined;
-  VendorLeadDetail: { id: number | string };
-  VendorInsertLead: { productId?: string } | undefined;
-  VendorLinks: undefined;
-  InfluencerApp: undefined;
-  Notifications: undefined;
-  Support: undefined;
-  Unsupported: undefined;
-};
+export type { RootStackParamList };
 
 export type RouteSet = 'signedOut' | 'agent' | 'vendor' | 'influencer' | 'unsupported';
 

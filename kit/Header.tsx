@@ -84,7 +84,7 @@ export function Header({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={bellLabel(unreadCount)}
-            onPress={() => navigation.navigate('Notifications' as never)}
+            onPress={() => navigation.navigate('Notifications')}
             style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
           >
             <Ionicons name="notifications-outline" size={22} color={colors.text} />

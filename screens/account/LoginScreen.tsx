@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../../i18n';
+import type { RootNavigation } from '../../kit/navigationTypes';
 import { Input } from '../../kit/Input';
 import { OfflineBanner } from '../../kit/OfflineBanner';
 import { PromptModal } from '../../kit/PromptModal';
@@ -20,7 +21,7 @@ import {
 import { useSignIn } from './useSignIn';
 
 export function LoginScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<RootNavigation>();
   const { biometricStatus } = useAuth();
   const { t, isRTL } = useLanguage();
   const flow = useSignIn();

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useNavigation } from '@react-navigation/native';
 import {
   useCallback,
   useEffect,
@@ -12,6 +11,7 @@ import {
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { RootNavigation } from '../../kit/navigationTypes';
 import { EmptyState } from '../../kit/EmptyState';
 import { ErrorBanner } from '../../kit/ErrorBanner';
 import { Header } from '../../kit/Header';
@@ -29,7 +29,7 @@ const keyOf = (item: InboxNotification) => String(item.id);
 export function NotificationsScreen() {
   const { version, markRead, markAllRead, refresh, hasPermission, requestPermission } =
     useNotifications();
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<RootNavigation>();
   const [pager] = useState(() => new InboxPager(notificationsApi.list));
 
   // In a browser the stack lets a page grow with its content and scroll the document; a bounded

@@ -1,9 +1,10 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState, type ReactNode } from 'react';
 import { Linking, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../../i18n';
+import type { RootStackParamList } from '../../kit/navigationTypes';
 import { Card } from '../../kit/Card';
 import { Header } from '../../kit/Header';
 import { useBusyFlag } from '../../kit/useBusyFlag';
@@ -45,7 +46,7 @@ function Group({ title, children }: { title: string; children: ReactNode }) {
 }
 
 export function ProfileSettingsScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   const { user, logout } = useAuth();
   const { language, setLanguage, t } = useLanguage();
   const { supported, installed, checking, checkNow } = useAppUpdate();

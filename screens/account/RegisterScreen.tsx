@@ -1,10 +1,10 @@
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../../i18n';
+import type { RootNavigation } from '../../kit/navigationTypes';
 import { useStillShown } from '../../kit/useStillShown';
 import { getApiError } from '../../services/api';
 import { authApi } from '../../services/authApi';
@@ -42,7 +42,7 @@ function headingOf(step: number, role: RegisterForm['role']) {
 }
 
 export function RegisterScreen() {
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<RootNavigation>();
   const stillShown = useStillShown();
   const { language } = useLanguage();
   const [form, setForm] = useState<RegisterForm>(initialRegisterForm);

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -8,6 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { formatMad, formatNumber } from '../../domain/formatters';
 import { leadsApi, type FacturationSummary } from '../../domain/ordersApi';
 import { useFetch } from '../../domain/useFetch';
+import type { AgentNavigation } from '../../kit/navigationTypes';
 import { Card } from '../../kit/Card';
 import { Chip } from '../../kit/Chip';
 import { EmptyState } from '../../kit/EmptyState';
@@ -32,14 +33,16 @@ import {
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
-const SHORTCUTS: readonly { label: string; route: string; icon: IconName }[] = [
+type ShortcutRoute = 'Livraison' | 'AgentFacturation' | 'MyLeads';
+
+const SHORTCUTS: readonly { label: string; route: ShortcutRoute; icon: IconName }[] = [
   { label: 'Livraison', route: 'Livraison', icon: 'car-outline' },
   { label: 'Facturation', route: 'AgentFacturation', icon: 'receipt-outline' },
   { label: 'Mes leads', route: 'MyLeads', icon: 'list-outline' },
 ];
 
 export function AgentDashboardScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AgentNavigation>();
   const { user } = useAuth();
   const { version } = useNotifications();
   const padding = useTabBarPadding();

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { formatMad } from '../../domain/formatters';
 import type { Parcel } from '../../domain/ordersApi';
 import { useFetch } from '../../domain/useFetch';
+import type { AgentNavigation } from '../../kit/navigationTypes';
 import { Chip } from '../../kit/Chip';
 import { EmptyState } from '../../kit/EmptyState';
 import { ErrorBanner } from '../../kit/ErrorBanner';
@@ -42,7 +43,7 @@ const ParcelRow = memo(function ParcelRow({
 });
 
 export function AgentLivraisonScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AgentNavigation>();
   const { version } = useNotifications();
   const padding = useTabBarPadding();
   const [filter, setFilter] = useState<ParcelFilter>('');

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { AnimatedTabBar } from '../../kit/AnimatedTabBar';
+import type { AgentTabParamList } from '../../kit/navigationTypes';
 import { guardedScreenLayout } from '../../kit/ScreenBoundary';
 import { tabBarScreenOptions } from '../../kit/tabBarScreenOptions';
 import { tabIcon } from '../../kit/tabIcon';
@@ -9,14 +10,6 @@ import { AgentDashboardScreen } from './AgentDashboardScreen';
 import { AgentLivraisonScreen } from './AgentLivraisonScreen';
 import { AvailableLeadsScreen } from './AvailableLeadsScreen';
 import { MyLeadsScreen } from './MyLeadsScreen';
-
-export type AgentTabParamList = {
-  AgentDashboard: undefined;
-  AvailableLeads: undefined;
-  MyLeads: undefined;
-  Livraison: undefined;
-  AgentProfile: undefined;
-};
 
 const Tab = createBottomTabNavigator<AgentTabParamList>();
 

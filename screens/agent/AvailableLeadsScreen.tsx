@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { leadsApi, type Lead } from '../../domain/ordersApi';
 import { useFetch } from '../../domain/useFetch';
+import type { AgentNavigation } from '../../kit/navigationTypes';
 import { EmptyState } from '../../kit/EmptyState';
 import { ErrorBanner } from '../../kit/ErrorBanner';
 import { Header } from '../../kit/Header';
@@ -28,7 +29,7 @@ import { ALL_CITIES, cityOptions, poolQuery, poolView } from './poolRules';
 const leadKey = (lead: Lead) => String(lead.id);
 
 export function AvailableLeadsScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AgentNavigation>();
   const { version } = useNotifications();
   const padding = useTabBarPadding();
   const { text, setText, term } = useSearchTerm();

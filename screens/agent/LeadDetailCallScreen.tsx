@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { telUrl, whatsappUrl } from '../../domain/formatters';
 import { leadsApi, type ContactChannel } from '../../domain/ordersApi';
 import { useFetch } from '../../domain/useFetch';
+import type { RootStackParamList } from '../../kit/navigationTypes';
 import { ErrorBanner } from '../../kit/ErrorBanner';
 import { Header } from '../../kit/Header';
 import { Loading } from '../../kit/Loading';
@@ -41,7 +42,7 @@ import { usePushToDelivery } from './usePushToDelivery';
 
 const NO_DETAIL = callDetail(undefined);
 
-type CallRoute = RouteProp<{ LeadDetail: { id: number | string } }, 'LeadDetail'>;
+type CallRoute = RouteProp<RootStackParamList, 'LeadDetail'>;
 
 function openOrWarn(url: string): void {
   const warn = () =>

@@ -1,4 +1,4 @@
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -12,6 +12,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { leadsApi, type ContactChannel, type Lead } from '../../domain/ordersApi';
 import { AGENT_STATUS_FILTERS } from '../../domain/status';
+import type { AgentNavigation } from '../../kit/navigationTypes';
 import { Chip } from '../../kit/Chip';
 import { EmptyState } from '../../kit/EmptyState';
 import { ErrorBanner } from '../../kit/ErrorBanner';
@@ -66,7 +67,7 @@ function MoreFooter({ source, padding }: { source: StateSource<PagerState>; padd
 }
 
 export function MyLeadsScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<AgentNavigation>();
   const { version } = useNotifications();
   const padding = useTabBarPadding();
   const [status, setStatus] = useState('');

@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import { influencerApi, type InfluencerStats, type ReferralLink } from '../../do
 import { EMPTY_STATS } from '../../domain/influencerReaders';
 import { formatNumber } from '../../domain/formatters';
 import { useFetch } from '../../domain/useFetch';
+import type { InfluencerNavigation } from '../../kit/navigationTypes';
 import { Card } from '../../kit/Card';
 import { Chip } from '../../kit/Chip';
 import { EmptyState } from '../../kit/EmptyState';
@@ -37,14 +37,11 @@ import {
   greetingName,
   totalEarnedText,
 } from './dashboardRules';
-import type { InfluencerTabParamList } from './InfluencerNavigator';
 import { referralUrl } from './referralAddress';
 import { openShareSheet } from './shareSheet';
 
-type Navigation = BottomTabNavigationProp<InfluencerTabParamList>;
-
 export function InfluencerDashboardScreen() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<InfluencerNavigation>();
   const { user } = useAuth();
   const { version } = useNotifications();
   const padding = useTabBarPadding();
@@ -82,7 +79,7 @@ export function InfluencerDashboardScreen() {
       {
         label: 'Support',
         icon: 'help-buoy-outline',
-        onPress: () => navigation.navigate('Support' as never),
+        onPress: () => navigation.navigate('Support'),
       },
     ],
     [navigation],

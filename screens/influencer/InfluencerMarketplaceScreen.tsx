@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
@@ -7,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { influencerApi, type MarketplaceProduct } from '../../domain/influencerApi';
 import { useFetch } from '../../domain/useFetch';
+import type { InfluencerNavigation } from '../../kit/navigationTypes';
 import { EmptyState } from '../../kit/EmptyState';
 import { ErrorBanner } from '../../kit/ErrorBanner';
 import { Header } from '../../kit/Header';
@@ -16,16 +16,13 @@ import { useTabBarPadding } from '../../kit/useTabBarPadding';
 import { LONG_LIST_WINDOW } from '../../kit/longList';
 import { colors } from '../../theme/colors';
 import { ClaimSheet } from './ClaimSheet';
-import type { InfluencerTabParamList } from './InfluencerNavigator';
 import { marketplaceQuery, productsLabel } from './marketplaceRules';
 import { MarketplaceProductCard } from './MarketplaceProductCard';
-
-type Navigation = BottomTabNavigationProp<InfluencerTabParamList>;
 
 const productKey = (product: MarketplaceProduct) => String(product.id);
 
 export function InfluencerMarketplaceScreen() {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<InfluencerNavigation>();
   const padding = useTabBarPadding();
   const [search, setSearch] = useState('');
   const [chosen, setChosen] = useState<MarketplaceProduct | null>(null);

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { AnimatedTabBar } from '../../kit/AnimatedTabBar';
+import type { InfluencerTabParamList } from '../../kit/navigationTypes';
 import { guardedScreenLayout } from '../../kit/ScreenBoundary';
 import { tabBarScreenOptions } from '../../kit/tabBarScreenOptions';
 import { tabIcon } from '../../kit/tabIcon';
@@ -9,14 +10,6 @@ import { InfluencerDashboardScreen } from './InfluencerDashboardScreen';
 import { InfluencerLinksScreen } from './InfluencerLinksScreen';
 import { InfluencerMarketplaceScreen } from './InfluencerMarketplaceScreen';
 import { InfluencerWalletScreen } from './InfluencerWalletScreen';
-
-export type InfluencerTabParamList = {
-  Dashboard: undefined;
-  Marketplace: undefined;
-  Links: undefined;
-  Wallet: undefined;
-  Profile: undefined;
-};
 
 const Tab = createBottomTabNavigator<InfluencerTabParamList>();
 

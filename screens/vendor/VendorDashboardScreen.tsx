@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { formatMad, formatNumber, formatPercent } from '../../domain/formatters';
 import type { Lead } from '../../domain/ordersApi';
 import { useFetch } from '../../domain/useFetch';
+import type { VendorNavigation } from '../../kit/navigationTypes';
 import { Card } from '../../kit/Card';
 import { Chip } from '../../kit/Chip';
 import { EmptyState } from '../../kit/EmptyState';
@@ -38,8 +39,11 @@ import { RankProgressBanner } from './RankProgressBanner';
 // Before the first answer: zero figures and seven empty days.
 const NO_FIGURES = orderFigures([]);
 
+type DashboardRoute =
+  'Wallet' | 'Products' | 'Orders' | 'VendorLinks' | 'VendorInsertLead' | 'Support';
+
 export function VendorDashboardScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<VendorNavigation>();
   const { user } = useAuth();
   const { version } = useNotifications();
   const padding = useTabBarPadding();
@@ -50,7 +54,7 @@ export function VendorDashboardScreen() {
   });
   const [emptySeries] = useState(() => sevenDaySeries([]));
 
-  const go = useCallback((route: string) => navigation.navigate(route), [navigation]);
+  const go = useCallback((route: DashboardRoute) => navigation.navigate(route), [navigation]);
   const openLead = useCallback(
     (lead: Lead) => navigation.navigate('VendorLeadDetail', { id: lead.id }),
     [navigation],

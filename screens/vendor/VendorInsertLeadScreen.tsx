@@ -1,12 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type ParamListBase } from '@react-navigation/native';
-import type { StackNavigationProp } from '@react-navigation/stack';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatMad } from '../../domain/formatters';
 import { leadsApi, type SellerProduct } from '../../domain/ordersApi';
+import type { RootNavigation } from '../../kit/navigationTypes';
 import { Card } from '../../kit/Card';
 import { Header } from '../../kit/Header';
 import { Input } from '../../kit/Input';
@@ -39,7 +39,7 @@ export interface VendorInsertLeadScreenProps {
 }
 
 export function VendorInsertLeadScreen({ route }: VendorInsertLeadScreenProps) {
-  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const navigation = useNavigation<RootNavigation>();
   const [form, setForm] = useState<InsertLeadForm>(() => initialForm(route.params?.productId));
   const [errors, setErrors] = useState<InsertLeadErrors>({});
   const [products, setProducts] = useState<SellerProduct[]>([]);

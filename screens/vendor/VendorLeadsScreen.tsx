@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -16,6 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { formatMad, formatNumber, formatPercent } from '../../domain/formatters';
 import { leadsApi, type Lead } from '../../domain/ordersApi';
 import { VENDOR_STATUS_FILTERS } from '../../domain/status';
+import type { VendorNavigation } from '../../kit/navigationTypes';
 import { Chip } from '../../kit/Chip';
 import { EmptyState } from '../../kit/EmptyState';
 import { ErrorBanner } from '../../kit/ErrorBanner';
@@ -147,7 +148,7 @@ function MoreSpinner({ pager }: { pager: LeadsPager }) {
 }
 
 export function VendorLeadsScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<VendorNavigation>();
   const { version } = useNotifications();
   const bottom = useTabBarPadding();
   const [pager] = useState(() => new LeadsPager((query) => leadsApi.list(query)));

@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { AnimatedTabBar } from '../../kit/AnimatedTabBar';
+import type { VendorTabParamList } from '../../kit/navigationTypes';
 import { guardedScreenLayout } from '../../kit/ScreenBoundary';
 import { tabBarScreenOptions } from '../../kit/tabBarScreenOptions';
 import { tabIcon } from '../../kit/tabIcon';
@@ -9,14 +10,6 @@ import { ProfileSettingsScreen } from '../account/ProfileSettingsScreen';
 import { VendorDashboardScreen } from './VendorDashboardScreen';
 import { VendorLeadsScreen } from './VendorLeadsScreen';
 import { VendorProductsScreen } from './VendorProductsScreen';
-
-export type VendorTabParamList = {
-  Dashboard: undefined;
-  Orders: undefined;
-  Products: undefined;
-  Wallet: undefined;
-  Profile: undefined;
-};
 
 const Tab = createBottomTabNavigator<VendorTabParamList>();
 

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SellerProduct } from '../../domain/ordersApi';
 import { useFetch } from '../../domain/useFetch';
+import type { VendorNavigation } from '../../kit/navigationTypes';
 import { EmptyState } from '../../kit/EmptyState';
 import { ErrorBanner } from '../../kit/ErrorBanner';
 import { Header } from '../../kit/Header';
@@ -25,7 +26,7 @@ import {
 const keyOf = (product: SellerProduct) => String(product.id);
 
 export function VendorProductsScreen() {
-  const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const navigation = useNavigation<VendorNavigation>();
   const padding = useTabBarPadding();
   const [search, setSearch] = useState('');
   const { data, loading, refreshing, error, refresh } = useFetch(loadProducts);
