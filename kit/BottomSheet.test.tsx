@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '../test/renderWithProviders';
 import { BottomSheet, type BottomSheetProps } from './BottomSheet';
@@ -61,5 +61,20 @@ describe('the sheet closes only where its caller allows', () => {
     expect(onClose).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the scrolling area keeps to the height its caller allows', () => {
+  const scrollHeight = () =>
+    StyleSheet.flatten(screen.UNSAFE_getByType(ScrollView).props.style).maxHeight;
+
+  it.each([
+    [undefined, undefined],
+    [420, 420],
+    [440, 440],
+  ])('with a cap of %s the content area is at most %s high', (cap, expected) => {
+    sheet({ maxScrollHeight: cap });
+    expect(scrollHeight()).toBe(expected);
+    expect(screen.getByText('Contenu')).toBeTruthy();
   });
 });

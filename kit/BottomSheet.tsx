@@ -25,6 +25,8 @@ export interface BottomSheetProps {
   ignoreBack?: boolean;
   // Stays below the scrolling content, so the sheet's actions are always in reach.
   footer?: ReactNode;
+  // Caps the scrolling area's height, in points; without it the sheet's own limit applies.
+  maxScrollHeight?: number;
   children?: ReactNode;
 }
 
@@ -38,6 +40,7 @@ export function BottomSheet({
   onClose,
   ignoreBack = false,
   footer,
+  maxScrollHeight,
   children,
 }: BottomSheetProps) {
   const insets = useSafeAreaInsets();
@@ -77,7 +80,10 @@ export function BottomSheet({
               <Ionicons name="close" size={20} color={colors.text} />
             </Pressable>
           </View>
-          <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+          <ScrollView
+            style={[styles.scroll, maxScrollHeight ? { maxHeight: maxScrollHeight } : null]}
+            keyboardShouldPersistTaps="handled"
+          >
             {children}
           </ScrollView>
           {footer ? <View style={styles.footer}>{footer}</View> : null}

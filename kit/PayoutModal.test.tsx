@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Alert, ScrollView, StyleSheet } from 'react-native';
 
 import { formatMad } from '../domain/formatters';
 import { payoutsApi } from '../services/accountApi';
@@ -165,5 +165,16 @@ describe('a valid payout request goes out once and reports in order', () => {
     expect(screen.getByDisplayValue(RIB)).toBeTruthy();
     send();
     await waitFor(() => expect(create).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('the payout form scrolls within a bounded height, its send button always in reach', () => {
+  it('caps the area holding the fields at 440 points, the send button outside it', () => {
+    open();
+    const area = screen
+      .UNSAFE_getAllByType(ScrollView)
+      .find((node) => within(node).queryByLabelText('Banque : Choisir la banque'));
+    expect(StyleSheet.flatten(area?.props.style).maxHeight).toBe(440);
+    expect(within(area!).queryByRole('button', { name: 'Envoyer la demande' })).toBeNull();
   });
 });

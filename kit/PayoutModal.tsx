@@ -119,6 +119,7 @@ export function PayoutModal({ visible, balance, onClose, onDone }: PayoutModalPr
       subtitle={`Solde disponible : ${formatMad(balance)} · minimum ${MIN_PAYOUT_MAD} DH`}
       icon="business-outline"
       onClose={onClose}
+      maxScrollHeight={440}
       footer={
         <Button
           title="Envoyer la demande"

@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { renderWithProviders } from '../test/renderWithProviders';
 import { PromptModal, type PromptField } from './PromptModal';
@@ -89,5 +89,15 @@ describe('the prompt carries the caller content and its own close', () => {
     expect(screen.getByRole('button', { name: 'Confirmer' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
     expect(onClose).toHaveBeenCalled();
+  });
+});
+
+describe('the prompt keeps its fields in a scrolling area of bounded height', () => {
+  it('caps the area holding the fields at 420 points, the submit button outside it', () => {
+    sheet();
+    const area = screen.UNSAFE_getByType(ScrollView);
+    expect(StyleSheet.flatten(area.props.style).maxHeight).toBe(420);
+    expect(within(area).getByLabelText('Code')).toBeTruthy();
+    expect(within(area).queryByRole('button', { name: 'Valider' })).toBeNull();
   });
 });

@@ -90,6 +90,7 @@ export function PromptModal({
       title={title}
       subtitle={subtitle}
       onClose={onClose}
+      maxScrollHeight={420}
       footer={
         <Button title={submitLabel} variant={submitVariant} loading={loading} onPress={submit} />
       }

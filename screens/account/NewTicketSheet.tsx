@@ -62,6 +62,7 @@ export function NewTicketSheet({ visible, onClose, onCreated }: NewTicketSheetPr
       title="Nouveau ticket"
       icon="headset-outline"
       onClose={onClose}
+      maxScrollHeight={420}
       footer={
         <Button
           title="Envoyer le ticket"

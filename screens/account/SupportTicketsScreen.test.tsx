@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import MockAdapter from 'axios-mock-adapter';
-import { Alert } from 'react-native';
+import { Alert, ScrollView, StyleSheet } from 'react-native';
 
 import { supportApi, type SupportTicket } from '../../services/accountApi';
 import { renderWithProviders } from '../../test/renderWithProviders';
@@ -230,5 +230,17 @@ describe('SupportTicketsScreen: the new-ticket form checks, sends once and keeps
     expect(screen.getByDisplayValue('Mon sujet')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('Ma description')).toBeOnTheScreen();
     expect(screen.getByLabelText('Catégorie : Compte / accès')).toBeOnTheScreen();
+  });
+});
+
+describe('SupportTicketsScreen: the new-ticket form scrolls within a bounded height', () => {
+  it('caps the area holding the fields at 420 points, the send button outside it', async () => {
+    await open([]);
+    fireEvent.press(screen.getAllByLabelText('Nouveau ticket')[0]);
+    const area = screen
+      .UNSAFE_getAllByType(ScrollView)
+      .find((node) => within(node).queryByPlaceholderText('Ex : Colis bloqué depuis 5 jours'));
+    expect(StyleSheet.flatten(area?.props.style).maxHeight).toBe(420);
+    expect(within(area!).queryByRole('button', { name: 'Envoyer le ticket' })).toBeNull();
   });
 });
