@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Pressable, Text } from 'react-native';
 
 import { formatMad, timeAgo } from '../domain/formatters';
 import type { Lead } from '../domain/ordersApi';
@@ -135,6 +135,52 @@ describe('contact presses report the channel, open the link and never open the c
     render(<LeadCard lead={lead()} onPress={onPress} />);
     fireEvent.press(screen.getByText('Samira Alaoui'));
     expect(onPress).toHaveBeenCalled();
+  });
+});
+
+describe('the whole card opens the lead, outside its own buttons', () => {
+  function card() {
+    const onPress = jest.fn();
+    const onFooterButton = jest.fn();
+    render(
+      <LeadCard
+        lead={lead()}
+        showContact
+        onPress={onPress}
+        footer={
+          <>
+            <Text>Relance prévue demain</Text>
+            <Pressable accessibilityRole="button" onPress={onFooterButton}>
+              <Text>Reprogrammer</Text>
+            </Pressable>
+          </>
+        }
+      />,
+    );
+    return { onPress, onFooterButton };
+  }
+
+  it('opens the lead from a tap on the footer', () => {
+    const { onPress } = card();
+    fireEvent.press(screen.getByText('Relance prévue demain'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves a footer button to its own action', () => {
+    const { onPress, onFooterButton } = card();
+    fireEvent.press(screen.getByText('Reprogrammer'));
+    expect(onFooterButton).toHaveBeenCalledTimes(1);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('offers assistive technology one card button beside the contact and footer buttons', () => {
+    card();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      undefined,
+      'Appeler Samira Alaoui',
+      'WhatsApp Samira Alaoui',
+      undefined,
+    ]);
   });
 });
 

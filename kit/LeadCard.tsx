@@ -9,6 +9,7 @@ import { fileUrl } from '../services/serverUrl';
 import { colors } from '../theme/colors';
 import { Badge } from './Badge';
 import { FraudBadges, PHONE_ICON } from './FraudBadges';
+import { TapSurface } from './TapSurface';
 
 export interface LeadCardProps {
   lead: Lead;
@@ -150,10 +151,11 @@ export function LeadCard({
     </View>
   );
 
+  const cardStyle = [styles.card, highlight && styles.highlight, pressed && styles.pressed];
   // The contact buttons and the footer sit beside the pressable summary, never inside it:
   // a button inside a button is refused by the browser and would press the card too.
-  return (
-    <View style={[styles.card, highlight && styles.highlight, pressed && styles.pressed]}>
+  const body = (
+    <>
       {onPress ? (
         <Pressable
           // Named by the card's own texts: a shorter label than what shows fails the browser's checks.
@@ -190,7 +192,19 @@ export function LeadCard({
         </View>
       ) : null}
       {footer ? <View style={styles.footer}>{footer}</View> : null}
-    </View>
+    </>
+  );
+  return onPress ? (
+    <TapSurface
+      onPress={onPress}
+      onPressIn={() => setPressed(true)}
+      onPressOut={() => setPressed(false)}
+      style={cardStyle}
+    >
+      {body}
+    </TapSurface>
+  ) : (
+    <View style={cardStyle}>{body}</View>
   );
 }
 

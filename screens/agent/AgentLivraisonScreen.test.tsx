@@ -212,10 +212,15 @@ describe('bad parcel rows are dropped, the good ones still show', () => {
 });
 
 describe('a tap opens the parcel lead; "Appeler" only dials a number that can be reached', () => {
-  it('opens "LeadDetail" with the lead id, not the parcel id', async () => {
+  it.each([
+    ['the name', 'Meryem Chraibi'],
+    ['the foot row', 'Samira Vendeur · il y a 2 h'],
+    ['the note', '💬 Remis en main propre'],
+  ])('a tap on %s opens "LeadDetail" with the lead id, not the parcel id', async (_, text) => {
     renderWithProviders(<AgentLivraisonScreen />);
     await settle();
-    fireEvent.press(screen.getByText('Meryem Chraibi'));
+    fireEvent.press(screen.getByText(text));
+    expect(mockNavigate).toHaveBeenCalledTimes(1);
     expect(mockNavigate).toHaveBeenCalledWith('LeadDetail', { id: 1006 });
   });
 

@@ -5,6 +5,7 @@ import { Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { formatMad, prettyPhone, telUrl, timeAgo } from '../../domain/formatters';
 import type { Parcel } from '../../domain/ordersApi';
 import { Badge } from '../../kit/Badge';
+import { TapSurface } from '../../kit/TapSurface';
 import { colors } from '../../theme/colors';
 import { canCallParcel, parcelCode, parcelContents } from './livraison';
 
@@ -22,11 +23,11 @@ function dial(phone: string): void {
 }
 
 // The call link sits beside the pressable summary, never inside it: a button in a button
-// would open the lead as well.
+// would open the lead as well. The rest of the card opens the lead on a tap.
 export const ParcelCard = memo(function ParcelCard({ parcel, onPress }: ParcelCardProps) {
   const name = parcel.customerName || 'Client';
   return (
-    <View style={styles.card}>
+    <TapSurface onPress={onPress} style={styles.card}>
       <Pressable
         accessibilityRole="button"
         onPress={onPress}
@@ -84,7 +85,7 @@ export const ParcelCard = memo(function ParcelCard({ parcel, onPress }: ParcelCa
       {parcel.lastStatusNote ? (
         <Text style={styles.note}>{`💬 ${parcel.lastStatusNote}`}</Text>
       ) : null}
-    </View>
+    </TapSurface>
   );
 });
 
