@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, getDefaultNormalizer, render, screen } from '@testing-library/react-native';
 
 import { Chip } from './Chip';
 
@@ -18,5 +18,18 @@ describe('a filter chip shows its count, 0 included, and reports presses', () =>
     render(<Chip label="Livrés" active onPress={onPress} />);
     fireEvent.press(screen.getByRole('button', { name: 'Livrés', selected: true }));
     expect(onPress).toHaveBeenCalled();
+  });
+});
+
+describe('the count stands apart from the label by the bubble alone, and reads with it', () => {
+  it.each<[number | undefined, string]>([
+    [12, 'Nouveaux 12'],
+    [0, 'Nouveaux 0'],
+    [undefined, 'Nouveaux'],
+  ])('count %p: the label shows without a trailing blank, the chip is named %p', (count, name) => {
+    render(<Chip label="Nouveaux" count={count} onPress={() => {}} />);
+    const exact = { normalizer: getDefaultNormalizer({ trim: false }) };
+    expect(screen.getByText('Nouveaux', exact)).toBeTruthy();
+    expect(screen.getByRole('button', { name })).toBeTruthy();
   });
 });

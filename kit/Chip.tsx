@@ -28,8 +28,13 @@ export function Chip({ label, active = false, onPress, count, color }: ChipProps
       ]}
     >
       <Text style={[styles.label, active && styles.labelActive]} numberOfLines={1}>
-        {hasCount ? `${label} ` : label}
+        {label}
       </Text>
+      {hasCount ? (
+        // Takes no room: the gap before the bubble is its margin, yet the browser's name check
+        // reads the visible texts joined and needs a blank between label and count.
+        <Text style={styles.joint}> </Text>
+      ) : null}
       {hasCount ? (
         <View style={[styles.bubble, active && styles.bubbleActive]}>
           <Text style={[styles.count, active && { color: tone }]}>{count}</Text>
@@ -60,6 +65,7 @@ const styles = StyleSheet.create({
     textAlignVertical: 'center',
   },
   labelActive: { color: '#ffffff' },
+  joint: { position: 'absolute' },
   bubble: {
     marginLeft: 6,
     backgroundColor: colors.surfaceSubtle,
