@@ -229,6 +229,17 @@ export function whatsappUrl(phone: string | null | undefined, text?: string | nu
   return text ? `${base}?text=${encodeURIComponent(wellFormed(text))}` : base;
 }
 
+// An address as the user reads it: no scheme, and its escapes decoded so a code shows as typed
+// ("souk-été", not "souk-%C3%A9t%C3%A9"). Only for display: links keep the encoded form.
+export function readableAddress(url: string): string {
+  const bare = url.replace(/^https?:\/\//, '');
+  try {
+    return decodeURIComponent(bare);
+  } catch {
+    return bare;
+  }
+}
+
 export function telUrl(phone: string | null | undefined): string {
   return `tel:${toE164(phone) ?? phone ?? ''}`;
 }

@@ -29,7 +29,8 @@ export function AgentActivityCard({ activity }: { activity: AgentActivity | unde
         {activityCells(byAction).map((cell) => (
           <View key={cell.key} style={styles.cell}>
             <Text style={[styles.count, { color: cell.color }]}>{cell.count}</Text>
-            <Text style={styles.cellLabel} numberOfLines={1}>
+            {/* Two lines: a long label such as "Mauvaise commande" shows whole on a narrow phone. */}
+            <Text style={styles.cellLabel} numberOfLines={2}>
               {cell.label}
             </Text>
           </View>
@@ -58,5 +59,5 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 14 },
   cell: { width: '33.33%', paddingVertical: 8, alignItems: 'center' },
   count: { fontSize: 18, fontWeight: '900' },
-  cellLabel: { fontSize: 11, color: colors.textSecondary, marginTop: 2 },
+  cellLabel: { fontSize: 11, color: colors.textSecondary, marginTop: 2, textAlign: 'center' },
 });

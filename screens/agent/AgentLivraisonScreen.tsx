@@ -145,7 +145,8 @@ export function AgentLivraisonScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  chipRow: { flexGrow: 0 },
+  // Never shrinks: a long list below would otherwise squeeze the row under its first card.
+  chipRow: { flexGrow: 0, flexShrink: 0 },
   chips: { paddingHorizontal: 16, paddingVertical: 12 },
   list: { paddingHorizontal: 16 },
   tiles: { flexDirection: 'row', gap: 8, marginBottom: 12 },

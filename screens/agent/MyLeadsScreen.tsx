@@ -174,7 +174,8 @@ export function MyLeadsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  chipRow: { flexGrow: 0 },
+  // Never shrinks: a long list below would otherwise squeeze the row under its first card.
+  chipRow: { flexGrow: 0, flexShrink: 0 },
   chips: { paddingHorizontal: 16, paddingVertical: 12 },
   list: { paddingHorizontal: 16 },
   more: { marginVertical: 16 },

@@ -24,7 +24,8 @@ export function OutcomeButtons({ onSelect }: OutcomeButtonsProps) {
           ]}
         >
           <Text style={styles.emoji}>{outcome.emoji}</Text>
-          <Text style={[styles.label, { color: outcome.color }]} numberOfLines={1}>
+          {/* Two lines, so a long label such as "Mauvaise commande" shows whole on a narrow phone. */}
+          <Text style={[styles.label, { color: outcome.color }]} numberOfLines={2}>
             {outcome.label}
           </Text>
           <Text style={styles.hint} numberOfLines={1}>
@@ -48,7 +49,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
   },
   emoji: { fontSize: 22 },
-  label: { marginTop: 6, fontSize: 12, fontWeight: '800' },
+  label: { marginTop: 6, fontSize: 12, fontWeight: '800', textAlign: 'center' },
   hint: { marginTop: 2, fontSize: 10, color: '#64748b' },
   pressed: { opacity: 0.8 },
 });

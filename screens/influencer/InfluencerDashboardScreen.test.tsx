@@ -317,7 +317,8 @@ describe('recent links and latest commissions', () => {
       message: `Découvrez cette sélection exclusive sur KAVENTO : ${url}`,
       url,
     });
-    expect(screen.getByText('kavento.ma/r/souk-%C3%A9t%C3%A9')).toBeTruthy();
+    expect(screen.getByText('kavento.ma/r/souk-été')).toBeTruthy();
+    expect(screen.queryByText('kavento.ma/r/souk-%C3%A9t%C3%A9')).toBeNull();
   });
 });
 

@@ -174,6 +174,7 @@ describe('copying, WhatsApp and sharing use the encoded referral address', () =>
     jest.useFakeTimers();
     await openWithLinks([link(1, { code: 'souk-été' }), link(2)]);
     const [first, second] = screen.getAllByLabelText('Copier');
+    expect(screen.getByText('kavento.ma/r/souk-été')).toBeTruthy();
     await act(async () => fireEvent.press(first));
     expect(copy).toHaveBeenCalledWith(url);
     expect(screen.getAllByText('Copié !')).toHaveLength(1);

@@ -13,7 +13,15 @@ describe('referral addresses encode the code and stay on the platform origin', (
     expect(referralUrl(code)).toBe(url);
   });
 
-  it('shows the address without its scheme', () => {
-    expect(shownAddress(referralUrl('souk-été'))).toBe('kavento.ma/r/souk-%C3%A9t%C3%A9');
+  it.each([
+    ['souk-été', 'kavento.ma/r/souk-été'],
+    ['a b/c?d#e&f', 'kavento.ma/r/a b/c?d#e&f'],
+    ['100%', 'kavento.ma/r/100%'],
+  ])('shows the address of %p without its scheme and with the code as typed', (code, shown) => {
+    expect(shownAddress(referralUrl(code))).toBe(shown);
+  });
+
+  it('shows a malformed escape as it comes rather than failing', () => {
+    expect(shownAddress('https://kavento.ma/r/100%')).toBe('kavento.ma/r/100%');
   });
 });

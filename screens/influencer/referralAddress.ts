@@ -1,3 +1,4 @@
+import { readableAddress } from '../../domain/formatters';
 import { codeSegment } from '../../domain/influencerReaders';
 import { WEB_ORIGIN } from '../../services/serverUrl';
 
@@ -8,7 +9,5 @@ export function referralUrl(code: unknown): string {
   return `${WEB_ORIGIN}/r/${codeSegment(code)}`;
 }
 
-// What the cards show: the same address without its scheme.
-export function shownAddress(url: string): string {
-  return url.replace(/^https?:\/\//, '');
-}
+// What the cards show: the address without its scheme, the code as the user typed it.
+export const shownAddress = readableAddress;

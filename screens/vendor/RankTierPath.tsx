@@ -49,8 +49,10 @@ function Step({ tier, state }: { tier: RankTier; state: StepState }) {
 
 export function RankTierPath({ currentIndex }: { currentIndex: number }) {
   return (
+    // The steps hold nothing to focus: the row takes keyboard focus itself, so it can be scrolled.
     <ScrollView
       horizontal
+      tabIndex={0}
       showsHorizontalScrollIndicator={false}
       style={styles.row}
       contentContainerStyle={styles.rowContent}

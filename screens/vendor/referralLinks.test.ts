@@ -64,6 +64,12 @@ describe('buildReferralUrl: an address that points at another host or breaks on 
       'samira.kavento.ma/r/atlas',
     );
   });
+
+  it('shows the code as typed while the link keeps it encoded', () => {
+    const url = buildReferralUrl('souk-été', 'samira');
+    expect(url).toBe('https://samira.kavento.ma/r/souk-%C3%A9t%C3%A9');
+    expect(addressWithoutScheme(url)).toBe('samira.kavento.ma/r/souk-été');
+  });
 });
 
 describe('linkQuery: the period sends the wrong dates or forgets the mode', () => {

@@ -1,4 +1,4 @@
-import { formatMad, formatPercent, readNumber } from '../../domain/formatters';
+import { formatMad, formatPercent, readableAddress, readNumber } from '../../domain/formatters';
 import type { LinkNameCheck, LinksQuery, ReferralLink } from '../../domain/influencerApi';
 import { codeSegment } from '../../domain/influencerReaders';
 import type { SelectOption } from '../../kit/Select';
@@ -31,9 +31,8 @@ export function buildReferralUrl(code: string, subdomain?: string | null): strin
   return `https://${host}/r/${codeSegment(code)}`;
 }
 
-export function addressWithoutScheme(url: string): string {
-  return url.replace(/^https?:\/\//, '');
-}
+// What the cards show: the address without its scheme, the code as the user typed it.
+export const addressWithoutScheme = readableAddress;
 
 export function userMode(mode: string | null | undefined): string {
   return mode || 'SELLER';
