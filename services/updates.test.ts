@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
 import { applicationControl } from '../test/fakes/application';
@@ -181,16 +182,35 @@ describe('parseRelease: a malformed or foreign manifest never becomes an offer',
 });
 
 describe('installed version: odd platform values never crash the comparison', () => {
+  const declared = Constants.expoConfig;
+  afterEach(() => {
+    Constants.expoConfig = declared;
+  });
+
   it.each([
     ['2.0.1', '41', { versionName: '2.0.1', versionCode: 41 }],
     ['', '17b', { versionName: '0.0.0', versionCode: 17 }],
     [null, 'abc', { versionName: '0.0.0', versionCode: 0 }],
     [null, null, { versionName: '0.0.0', versionCode: 0 }],
   ])('name %p and build %p read as %p', (name, build, expected) => {
+    Constants.expoConfig = null;
     applicationControl.nativeApplicationVersion = name;
     applicationControl.nativeBuildVersion = build;
     expect(getInstalledVersion()).toEqual(expected);
   });
+
+  it.each([
+    ['2.0.1', '41', { versionName: '2.0.1', versionCode: 41 }],
+    [null, null, { versionName: '1.0.0', versionCode: 1 }],
+    ['', '17', { versionName: '1.0.0', versionCode: 17 }],
+  ])(
+    'name %p and build %p read as %p where the app config declares 1.0.0 build 1',
+    (name, build, expected) => {
+      applicationControl.nativeApplicationVersion = name;
+      applicationControl.nativeBuildVersion = build;
+      expect(getInstalledVersion()).toEqual(expected);
+    },
+  );
 });
 
 describe('updatesSupported: no update machinery where it cannot work', () => {

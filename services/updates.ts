@@ -4,6 +4,7 @@ import * as FileSystem from 'expo-file-system/legacy';
 import * as IntentLauncher from 'expo-intent-launcher';
 import { Platform } from 'react-native';
 
+import { nativeVersion } from './appVersion';
 import { errorSummary } from './log';
 import {
   ANDROID_UPDATE_MANIFEST_URL,
@@ -82,8 +83,7 @@ export function updatesSupported(): boolean {
 }
 
 export function getInstalledVersion(): InstalledVersion {
-  const name = Application.nativeApplicationVersion;
-  const build = Application.nativeBuildVersion;
+  const { name, build } = nativeVersion();
   const digits = typeof build === 'string' ? /^\s*(\d+)/.exec(build) : null;
   return {
     versionName: typeof name === 'string' && name ? name : '0.0.0',

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import Constants from 'expo-constants';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Alert, Linking } from 'react-native';
@@ -167,11 +168,24 @@ describe('the profile card and rows follow the account', () => {
     expect(mockNavigate).toHaveBeenCalledWith(route);
   });
 
-  it('shows "?" as build number when the platform reports none', async () => {
+  it('shows the version the app config declares where the platform reports none', async () => {
     applicationControl.nativeApplicationVersion = null;
     applicationControl.nativeBuildVersion = null;
     await show();
-    expect(screen.getByText('KAVENTO Mobile v (build ?)')).toBeTruthy();
+    expect(screen.getByText('KAVENTO Mobile v1.0.0 (build 1)')).toBeTruthy();
+  });
+
+  it('shows "?" as build number when neither the platform nor the config gives one', async () => {
+    const declared = Constants.expoConfig;
+    Constants.expoConfig = null;
+    applicationControl.nativeApplicationVersion = null;
+    applicationControl.nativeBuildVersion = null;
+    try {
+      await show();
+      expect(screen.getByText('KAVENTO Mobile v (build ?)')).toBeTruthy();
+    } finally {
+      Constants.expoConfig = declared;
+    }
   });
 });
 
