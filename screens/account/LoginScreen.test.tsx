@@ -9,10 +9,20 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { LoginScreen } from './LoginScreen';
 
 const mockNavigate = jest.fn();
+const mockFocusListeners = new Set<() => void>();
+const mockNavigation = {
+  navigate: mockNavigate,
+  addListener: (_event: 'focus', listener: () => void) => {
+    mockFocusListeners.add(listener);
+    return () => mockFocusListeners.delete(listener);
+  },
+};
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
+  useNavigation: () => mockNavigation,
 }));
+// The screen comes back into view, as when registration pops back to it.
+const refocus = () => act(() => mockFocusListeners.forEach((listener) => listener()));
 const mockAuth = {
   login: jest.fn<Promise<LoginResult>, [unknown]>(),
   completeTwoFactor: jest.fn<Promise<LoginResult>, [string, string]>(),
@@ -304,6 +314,42 @@ describe('fingerprint unlock: shown only while available, one alert for every fa
       );
     },
   );
+});
+
+describe('an attempt’s error never outlives its cause', () => {
+  const refusal = 'Identifiants invalides';
+
+  it('clears the error and the password when the screen comes back, keeping the e-mail', async () => {
+    mockAuth.login.mockResolvedValue({ status: 'error', message: refusal });
+    await show();
+    await signIn('a@b.ma', 'Secret2026');
+    expect(screen.getByText(refusal)).toBeTruthy();
+    refocus();
+    expect(screen.queryByText(refusal)).toBeNull();
+    expect(screen.getByLabelText('Mot de passe').props.value).toBe('');
+    expect(screen.getAllByLabelText('Adresse Email')[0].props.value).toBe('a@b.ma');
+  });
+
+  it('drops the error at a switch of language', async () => {
+    mockAuth.login.mockResolvedValue({ status: 'error', message: '' });
+    await show();
+    await signIn('a@b.ma', 'Secret2026');
+    expect(screen.getByText('Identifiants invalides. Veuillez réessayer.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Français 🇫🇷'));
+    expect(await screen.findByText('دخول')).toBeTruthy();
+    expect(screen.queryByText('Identifiants invalides. Veuillez réessayer.')).toBeNull();
+  });
+
+  it('starts a fingerprint attempt without the previous error', async () => {
+    mockAuth.login.mockResolvedValue({ status: 'error', message: refusal });
+    mockAuth.biometricStatus = { isAvailable: true };
+    await show();
+    await signIn('a@b.ma', 'Secret2026');
+    mockAuth.loginWithBiometrics.mockResolvedValue(true);
+    fireEvent.press(screen.getByRole('button', { name: /empreinte/i }));
+    await act(async () => {});
+    expect(screen.queryByText(refusal)).toBeNull();
+  });
 });
 
 describe('the pill and the sign-up link', () => {

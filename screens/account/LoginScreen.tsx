@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -29,6 +29,8 @@ export function LoginScreen() {
   const passwordField = useRef<TextInput | null>(null);
   const forgot = forgotPasswordPrompt(flow.identifier);
   const direction = isRTL ? 'rtl' : 'ltr';
+  const { startOver } = flow;
+  useEffect(() => navigation.addListener('focus', startOver), [navigation, startOver]);
 
   return (
     <SafeAreaView style={[styles.screen, { direction }]}>

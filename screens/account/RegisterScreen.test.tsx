@@ -217,6 +217,25 @@ describe('the form steps speak Arabic or French, whatever else the language is',
   });
 });
 
+describe('a switch of language never leaves the previous language’s error behind', () => {
+  it('drops the step’s error at the switch and words the next one in the new language', async () => {
+    const view = renderWithProviders(<RegisterScreen />);
+    await act(async () => {});
+    press('Suivant');
+    await fillAccount();
+    press('Étape suivante');
+    press('Étape suivante');
+    const french = 'Veuillez renseigner au moins un compte de réseau social.';
+    expect(screen.getByText(french)).toBeOnTheScreen();
+    mockLanguage = 'ar';
+    view.rerender(<RegisterScreen />);
+    expect(screen.queryByText(french)).toBeNull();
+    fireEvent.press(screen.getByText('متابعة'));
+    expect(screen.queryByText(french)).toBeNull();
+    expect(screen.getByText('يرجى إدخال اسم مستخدم واحد على الأقل لمنصة تواصل')).toBeOnTheScreen();
+  });
+});
+
 describe('"Créer mon compte" sends the chosen role’s request once', () => {
   it('sends the vendor body once for a double press and opens the code step', async () => {
     await toSecurityAs('vendor');

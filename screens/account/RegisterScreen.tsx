@@ -31,6 +31,7 @@ import { RoleChoice } from './register/RoleChoice';
 import { SecurityStep } from './register/SecurityStep';
 import { SocialStep } from './register/SocialStep';
 import { finalizeStoreName, type StoreNameStatus } from './storeName';
+import { useLanguageError } from './useLanguageError';
 
 const CODE_STEP = 5;
 
@@ -50,7 +51,7 @@ export function RegisterScreen() {
   const [step, setStep] = useState(1);
   const [storeNameStatus, setStoreNameStatus] = useState<StoreNameStatus>('idle');
   const [storeNameServerError, setStoreNameServerError] = useState<string>();
-  const [error, setError] = useState('');
+  const [error, setError] = useLanguageError(language);
   const [registering, setRegistering] = useState(false);
   const registeringRef = useRef(false);
   const [verifiedEmail, setVerifiedEmail] = useState('');

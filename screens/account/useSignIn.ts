@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useLanguage } from '../../i18n';
 import { getApiError } from '../../services/api';
@@ -15,6 +15,7 @@ import {
   RESET_SENT_TEXT,
   RESET_SENT_TITLE,
 } from './loginRules';
+import { useLanguageError } from './useLanguageError';
 
 // The sign-in screen's state and steps; the screen only draws them.
 export function useSignIn() {
@@ -24,7 +25,7 @@ export function useSignIn() {
   const [identifier, setIdentifierText] = useState('');
   const [password, setPasswordText] = useState('');
   const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
+  const [error, setError] = useLanguageError(language);
   const [twoFactorToken, setTwoFactorToken] = useState<string | null>(null);
   const [tempToken, setTempToken] = useState<string | null>(null);
   const [forgotOpen, setForgotOpen] = useState(false);
@@ -41,6 +42,12 @@ export function useSignIn() {
     setPasswordText(text);
     setError('');
   };
+
+  // Back on the screen (after registering, say): the last attempt's password and error go.
+  const startOver = useCallback(() => {
+    setPasswordText('');
+    setError('');
+  }, [setError]);
 
   const signIn = async () => {
     if (signingIn.current) return;
@@ -68,6 +75,7 @@ export function useSignIn() {
   const unlock = async () => {
     if (signingIn.current) return;
     signingIn.current = true;
+    setError('');
     setBusy(true);
     let ok = false;
     try {
@@ -136,6 +144,7 @@ export function useSignIn() {
     setPassword,
     busy,
     error,
+    startOver,
     promptBusy,
     signIn: () => void signIn(),
     unlock: () => void unlock(),

@@ -19,6 +19,7 @@ import {
 import { ErrorBox } from './ErrorBox';
 import { frAr } from './registerForm';
 import { ALERTS, CODE_STEP, countdownText, FAILURES, pick } from './registerTexts';
+import { useLanguageError } from '../useLanguageError';
 
 export interface EmailCodeStepProps {
   email: string;
@@ -43,7 +44,7 @@ export function EmailCodeStep({
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
   const [countdown, setCountdown] = useState(RESEND_WAIT_SECONDS);
-  const [error, setError] = useState('');
+  const [error, setError] = useLanguageError(lang);
   const t = (key: keyof typeof CODE_STEP) => pick(lang, CODE_STEP[key]);
   const alertText = (key: keyof typeof ALERTS) => frAr(lang, ALERTS[key].fr, ALERTS[key].ar);
 
