@@ -158,14 +158,17 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 1,
   },
-  prefix: { flexDirection: 'row', alignItems: 'center', marginRight: 10 },
-  flag: { fontSize: 16, marginRight: 6 },
+  // Start and end, not left and right: in a right-to-left screen the gaps follow the icons.
+  prefix: { flexDirection: 'row', alignItems: 'center', marginEnd: 10 },
+  flag: { fontSize: 16, marginEnd: 6 },
   code: { fontSize: 15, fontWeight: '700', color: '#0f172a' },
-  divider: { width: 1, height: 22, backgroundColor: colors.border, marginLeft: 10 },
-  left: { marginRight: 10 },
-  right: { marginLeft: 10, minHeight: 44, justifyContent: 'center' },
+  divider: { width: 1, height: 22, backgroundColor: colors.border, marginStart: 10 },
+  left: { marginEnd: 10 },
+  right: { marginStart: 10, minHeight: 44, justifyContent: 'center' },
   field: {
     flex: 1,
+    // A browser field keeps its own minimum width unless told otherwise, and would run under the icons.
+    minWidth: 0,
     alignSelf: 'stretch',
     fontSize: 15,
     color: '#0f172a',

@@ -78,9 +78,9 @@ describe('contact buttons only for a number the agent may really call', () => {
 
   it('puts a lock before the number of a locked lead', () => {
     const { rerender } = render(<LeadCard lead={lead({ isLocked: true })} />);
-    expect(screen.getByTestId('lead-lock-icon')).toBeTruthy();
+    expect(screen.getByTestId('lead-lock-icon', { includeHiddenElements: true })).toBeTruthy();
     rerender(<LeadCard lead={lead()} />);
-    expect(screen.getByTestId('lead-phone-icon')).toBeTruthy();
+    expect(screen.getByTestId('lead-phone-icon', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 

@@ -94,7 +94,7 @@ export function LeadCard({
           <Image source={{ uri: image }} style={styles.image} accessibilityIgnoresInvertColors />
         ) : (
           <View style={[styles.image, styles.placeholder]}>
-            <Ionicons name="cube-outline" size={20} color={colors.primary} />
+            <Ionicons aria-hidden name="cube-outline" size={20} color={colors.primary} />
           </View>
         )}
         <View style={styles.who}>
@@ -103,6 +103,7 @@ export function LeadCard({
           </Text>
           <View style={styles.meta}>
             <Ionicons
+              aria-hidden
               name={lead.isLocked ? 'lock-closed-outline' : PHONE_ICON}
               size={12}
               color={colors.textMuted}
@@ -114,6 +115,7 @@ export function LeadCard({
             {lead.city ? (
               <>
                 <Ionicons
+                  aria-hidden
                   name="location-outline"
                   size={12}
                   color={colors.textMuted}
@@ -137,7 +139,7 @@ export function LeadCard({
       <View style={styles.bottom}>
         <Badge status={displayStatus(lead)} size="sm" />
         <View style={styles.age}>
-          <Ionicons name="time-outline" size={12} color={colors.textMuted} />
+          <Ionicons aria-hidden name="time-outline" size={12} color={colors.textMuted} />
           <Text style={styles.ageText} numberOfLines={1}>
             {timeAgo(lead.updatedAt || lead.createdAt)}
           </Text>

@@ -28,7 +28,7 @@ export function Row({
   const body = (
     <>
       <View style={[styles.iconBox, danger && styles.iconDanger]}>
-        <Ionicons name={icon} size={18} color={tint} />
+        <Ionicons aria-hidden name={icon} size={18} color={tint} />
       </View>
       <View style={styles.text}>
         <Text style={[styles.label, danger && styles.labelDanger]}>{label}</Text>
@@ -39,7 +39,9 @@ export function Row({
         ) : null}
       </View>
       {control ??
-        (onPress ? <Ionicons name="chevron-forward" size={18} color={colors.textMuted} /> : null)}
+        (onPress ? (
+          <Ionicons aria-hidden name="chevron-forward" size={18} color={colors.textMuted} />
+        ) : null)}
     </>
   );
   const style = [styles.row, !last && styles.rule];

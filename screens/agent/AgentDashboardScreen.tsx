@@ -81,12 +81,12 @@ export function AgentDashboardScreen() {
           onPress={openHero}
           style={({ pressed }) => [styles.hero, pressed && styles.pressed]}
         >
-          <Ionicons name="flash-outline" size={26} color="#ffffff" />
+          <Ionicons aria-hidden name="flash-outline" size={26} color="#ffffff" />
           <View style={styles.heroText}>
             <Text style={styles.heroTitle}>{hero.title}</Text>
             <Text style={styles.heroBody}>{hero.text}</Text>
           </View>
-          <Ionicons name="chevron-forward" size={22} color="#ffffff" />
+          <Ionicons aria-hidden name="chevron-forward" size={22} color="#ffffff" />
         </Pressable>
         <View style={styles.periods}>
           {DASHBOARD_PERIODS.map((choice) => (
@@ -163,7 +163,7 @@ function BillingCard({ billing, onPress }: { billing: FacturationSummary; onPres
     <Card onPress={onPress} style={styles.billing}>
       <View style={styles.billingRow}>
         <View style={styles.billingIcon}>
-          <Ionicons name="wallet-outline" size={20} color={colors.success} />
+          <Ionicons aria-hidden name="wallet-outline" size={20} color={colors.success} />
         </View>
         <View style={styles.billingPart}>
           <Text style={styles.smallLabel}>Mon solde</Text>
@@ -173,7 +173,7 @@ function BillingCard({ billing, onPress }: { billing: FacturationSummary; onPres
           <Text style={styles.smallLabel}>À facturer</Text>
           <Text style={styles.billable} numberOfLines={1}>{`${count} colis · ${amount}`}</Text>
         </View>
-        <Ionicons name="chevron-forward" size={18} color={colors.textMuted} />
+        <Ionicons aria-hidden name="chevron-forward" size={18} color={colors.textMuted} />
       </View>
     </Card>
   );

@@ -39,11 +39,17 @@ export const ParcelCard = memo(function ParcelCard({ parcel, onPress }: ParcelCa
               {name}
             </Text>
             <View style={styles.meta}>
-              <Ionicons name="location-outline" size={12} color={colors.textMuted} />
+              <Ionicons aria-hidden name="location-outline" size={12} color={colors.textMuted} />
               <Text style={styles.metaText} numberOfLines={1}>
                 {parcel.customerCity || '—'}
               </Text>
-              <Ionicons name="call-outline" size={12} color={colors.textMuted} style={styles.gap} />
+              <Ionicons
+                aria-hidden
+                name="call-outline"
+                size={12}
+                color={colors.textMuted}
+                style={styles.gap}
+              />
               <Text style={styles.metaText} numberOfLines={1}>
                 {prettyPhone(parcel.customerPhone)}
               </Text>
@@ -52,7 +58,7 @@ export const ParcelCard = memo(function ParcelCard({ parcel, onPress }: ParcelCa
           <Text style={styles.amount}>{formatMad(parcel.totalAmountMad)}</Text>
         </View>
         <View style={styles.contents}>
-          <Ionicons name="cube-outline" size={14} color={colors.textSecondary} />
+          <Ionicons aria-hidden name="cube-outline" size={14} color={colors.textSecondary} />
           <Text style={styles.contentsText} numberOfLines={1} ellipsizeMode="tail">
             {parcelContents(parcel)}
           </Text>

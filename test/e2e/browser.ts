@@ -118,6 +118,10 @@ export async function expectAccessible(page: Page, label = ''): Promise<void> {
       },
     )
     .catch(() => {});
+  const glyphs = await iconGlyphNames(page);
+  if (glyphs.length > 0) {
+    throw new Error(`controls named with icon glyphs ${label}: ${JSON.stringify(glyphs)}`);
+  }
   const results = await new AxeBuilder({ page }).analyze();
   const serious = results.violations.filter(
     (v) => v.impact === 'serious' || v.impact === 'critical',
@@ -137,6 +141,29 @@ export async function expectAccessible(page: Page, label = ''): Promise<void> {
   if (grave.length > 0) {
     throw new Error(`accessibility findings ${label}: ${JSON.stringify(grave, null, 2)}`);
   }
+}
+
+/**
+ * The names of the controls shown whose name carries an icon font's glyph (private use area):
+ * a screen reader would read the glyph out as part of the name.
+ */
+export async function iconGlyphNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const glyph = /[\uE000-\uF8FF]/;
+    const selector = 'button, a, [role=button], [role=link], [role=tab], [role=switch]';
+    const text = (node: Node): string => {
+      if (node.nodeType === Node.TEXT_NODE) return node.nodeValue ?? '';
+      if (!(node instanceof Element) || node.getAttribute('aria-hidden') === 'true') return '';
+      return Array.from(node.childNodes).map(text).join('');
+    };
+    return Array.from(document.querySelectorAll(selector))
+      .filter((el) => !el.closest('[aria-hidden="true"]'))
+      .map((el) => el.getAttribute('aria-label') ?? text(el))
+      .filter((name) => glyph.test(name))
+      .map((name) =>
+        name.replace(/[\uE000-\uF8FF]/g, (c) => `<U+${c.charCodeAt(0).toString(16)}>`),
+      );
+  });
 }
 
 /** Saves a screenshot under test/e2e/artifacts/ when E2E_SCREENSHOTS is set. */

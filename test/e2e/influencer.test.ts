@@ -105,12 +105,14 @@ describe('the influencer workspace in a real browser', () => {
     await expectAccessible(page, 'wallet');
   });
 
-  it('lists the links, copies the encoded address and creates a link with a custom name', async () => {
+  it('lists the links as typed, copies the encoded address and creates a link with a custom name', async () => {
     const { page, dialogs, errors } = await openInfluencer();
     await openTab(page, 'Mes liens', 'Links');
     // Four seeded links, one of them inactive.
     await page.getByText('3 liens actifs').waitFor();
-    await shown(page, `${HOST}/r/souk-%C3%A9t%C3%A9`).waitFor();
+    // Shown as typed; the clipboard below gets the encoded address.
+    await shown(page, `${HOST}/r/souk-été`).waitFor();
+    expect(await shown(page, `${HOST}/r/souk-%C3%A9t%C3%A9`).count()).toBe(0);
     await expectAccessible(page, 'links');
 
     await page.getByLabel('Rechercher un lien ou produit…').fill('  CAFTAN ');
