@@ -211,6 +211,13 @@ describe('installed version: odd platform values never crash the comparison', ()
       expect(getInstalledVersion()).toEqual(expected);
     },
   );
+
+  it('reads the build from app.json where the embedded config lacks its android section', () => {
+    Constants.expoConfig = { ...declared!, android: undefined };
+    applicationControl.nativeApplicationVersion = null;
+    applicationControl.nativeBuildVersion = null;
+    expect(getInstalledVersion()).toEqual({ versionName: '1.0.0', versionCode: 1 });
+  });
 });
 
 describe('updatesSupported: no update machinery where it cannot work', () => {
