@@ -72,6 +72,7 @@ export function Input({
         accessible={false}
         style={[
           styles.frame,
+          styles.icons,
           field.multiline && styles.frameMultiline,
           focused && styles.frameFocused,
           hasError && styles.frameError,
@@ -84,9 +85,7 @@ export function Input({
             <View style={styles.divider} />
           </View>
         ) : leftIcon ? (
-          <View style={styles.left} pointerEvents="none">
-            {leftIcon}
-          </View>
+          <View pointerEvents="none">{leftIcon}</View>
         ) : null}
         <TextInput
           ref={inner}
@@ -158,13 +157,14 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 1,
   },
-  // Start and end, not left and right: in a right-to-left screen the gaps follow the icons.
-  prefix: { flexDirection: 'row', alignItems: 'center', marginEnd: 10 },
-  flag: { fontSize: 16, marginEnd: 6 },
+  // Gaps, not side margins: a screen laid out right to left mirrors the row, and the browser
+  // keeps a side margin on its side, which would leave the text touching the icon.
+  icons: { columnGap: 10 },
+  prefix: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
+  flag: { fontSize: 16 },
   code: { fontSize: 15, fontWeight: '700', color: '#0f172a' },
-  divider: { width: 1, height: 22, backgroundColor: colors.border, marginStart: 10 },
-  left: { marginEnd: 10 },
-  right: { marginStart: 10, minHeight: 44, justifyContent: 'center' },
+  divider: { width: 1, height: 22, backgroundColor: colors.border, marginHorizontal: 4 },
+  right: { minHeight: 44, justifyContent: 'center' },
   field: {
     flex: 1,
     // A browser field keeps its own minimum width unless told otherwise, and would run under the icons.

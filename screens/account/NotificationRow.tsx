@@ -24,7 +24,7 @@ function Row({ item, onOpen }: NotificationRowProps) {
       style={({ pressed }) => [styles.row, unread && styles.unread, pressed && styles.pressed]}
     >
       <View style={[styles.iconBox, { backgroundColor: look.background }]}>
-        <Ionicons name={look.icon} size={20} color={look.color} />
+        <Ionicons aria-hidden name={look.icon} size={20} color={look.color} />
       </View>
       <View style={styles.texts}>
         <Text style={[styles.title, unread && styles.titleUnread]} numberOfLines={2}>

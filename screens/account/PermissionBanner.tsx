@@ -17,7 +17,7 @@ export function PermissionBanner({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       style={({ pressed }) => [styles.banner, pressed && styles.pressed]}
     >
-      <Ionicons name={LIVE_ICON} size={22} color={DARK_AMBER} />
+      <Ionicons aria-hidden name={LIVE_ICON} size={22} color={DARK_AMBER} />
       <View style={styles.texts}>
         <Text style={styles.title}>{PERMISSION_TITLE}</Text>
         <Text style={styles.line}>{PERMISSION_LINE}</Text>

@@ -124,7 +124,7 @@ export function AvailableLeadsScreen() {
           onPress={openActive}
           style={({ pressed }) => [styles.active, pressed && styles.pressed]}
         >
-          <Ionicons name="warning-outline" size={18} color="#92400e" />
+          <Ionicons aria-hidden name="warning-outline" size={18} color="#92400e" />
           <Text style={styles.activeText}>
             Vous avez un lead en cours — terminez-le avant d’en réclamer un autre.
           </Text>

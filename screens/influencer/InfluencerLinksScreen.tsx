@@ -155,9 +155,19 @@ export function InfluencerLinksScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 16, paddingBottom: 4 },
+  // The field keeps room for its whole placeholder: on a narrow phone the button moves under it.
+  bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    gap: 10,
+    padding: 16,
+    paddingBottom: 4,
+  },
   search: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 0,
+    minWidth: 260,
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 44,
@@ -171,6 +181,7 @@ const styles = StyleSheet.create({
   newButton: {
     flexDirection: 'row',
     alignItems: 'center',
+    marginLeft: 'auto',
     minHeight: 44,
     borderRadius: 12,
     paddingHorizontal: 14,

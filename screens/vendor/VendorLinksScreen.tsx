@@ -245,7 +245,14 @@ const styles = StyleSheet.create({
   list: { padding: 16 },
   chips: { flexGrow: 0, marginBottom: 12 },
   chipsContent: { paddingRight: 8 },
-  searchRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 8, marginTop: 4 },
-  search: { flex: 1 },
-  newButton: { minHeight: 52 },
+  // The field keeps room for its whole placeholder: on a narrow phone the button moves under it.
+  searchRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'flex-start',
+    columnGap: 8,
+    marginTop: 4,
+  },
+  search: { flexGrow: 1, flexBasis: 0, minWidth: 290 },
+  newButton: { minHeight: 52, marginLeft: 'auto', marginBottom: 14 },
 });

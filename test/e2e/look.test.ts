@@ -137,7 +137,8 @@ describe('the screens as a user sees them', () => {
 
   it('shows "Mauvaise commande" whole on the dashboard and the call screen at 360', async () => {
     const page = await openAs('agent@kavento.test', 360, 'AgentDashboard');
-    const activity = page.getByText('Mauvaise commande', { exact: true }).first();
+    // The activity cell reads "⚠️ Mauvaise commande".
+    const activity = page.getByText(/Mauvaise commande$/).first();
     await activity.waitFor();
     await expectWhole(activity);
     await openTab(page, 'Mes leads', 'MyLeads');
@@ -151,23 +152,38 @@ describe('the screens as a user sees them', () => {
     await screenshot(page, 'look-agent-call-360');
   });
 
-  it('shows the vendor links’ search placeholder whole at 360', async () => {
-    const page = await openAs('vendeur@kavento.test', 360, 'Dashboard');
-    await page.getByRole('button', { name: 'Mes liens' }).click();
-    await waitForTitle(page, 'VendorLinks');
-    const field = page.getByLabel('Rechercher un lien ou produit');
-    await field.waitFor();
-    const room = await field.evaluate((input: HTMLInputElement) => {
-      const style = getComputedStyle(input);
-      const context = document.createElement('canvas').getContext('2d')!;
-      context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-      const inner =
-        input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-      return inner - context.measureText(input.placeholder).width;
-    });
-    expect(room).toBeGreaterThanOrEqual(0);
-    await screenshot(page, 'look-vendor-links-360');
-  });
+  it.each(
+    WIDTHS.flatMap((width) => [
+      ['vendeur@kavento.test', 'Dashboard', width],
+      ['influence@kavento.test', 'Dashboard', width],
+    ]),
+  )(
+    '%s: the links’ search shows its whole placeholder (home %s, %p points)',
+    async (email, home, width) => {
+      const page = await openAs(email as string, width as number, home as string);
+      if (email === 'vendeur@kavento.test') {
+        await page.getByRole('button', { name: 'Mes liens' }).click();
+        await waitForTitle(page, 'VendorLinks');
+      } else {
+        await openTab(page, 'Mes liens', 'Links');
+      }
+      const field = page.locator('input[placeholder="Rechercher un lien ou produit…"]');
+      await field.waitFor();
+      const room = await field.evaluate((input: HTMLInputElement) => {
+        const style = getComputedStyle(input);
+        const context = document.createElement('canvas').getContext('2d')!;
+        context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const inner =
+          input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+        return inner - context.measureText(input.placeholder).width;
+      });
+      expect(room).toBeGreaterThanOrEqual(0);
+      const button = await boxOf(page.getByRole('button', { name: 'Nouveau' }));
+      expect(intersect(button, await boxOf(field))).toBe(false);
+      expect(button.x + button.width).toBeLessThanOrEqual(width as number);
+      await screenshot(page, `look-links-${home}-${email}-${width}`.replace(/@.*?-/, '-'));
+    },
+  );
 
   it('shows the version the app declares in the browser build', async () => {
     const page = await openAs('vendeur@kavento.test', 360, 'Dashboard');
