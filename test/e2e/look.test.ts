@@ -135,6 +135,18 @@ describe('the screens as a user sees them', () => {
     }
   });
 
+  it('stands the chips’ count bubble 6 points after the label', async () => {
+    const page = await openAs('agent@kavento.test', 360, 'AgentDashboard');
+    await openTab(page, 'Livraison', 'Livraison');
+    const chip = page.getByRole('button', { name: /^Livrés \d+$/ });
+    await chip.waitFor();
+    const gap = await chip.evaluate((el) => {
+      const [label, , bubble] = Array.from(el.children);
+      return bubble.getBoundingClientRect().left - label.getBoundingClientRect().right;
+    });
+    expect(gap).toBeCloseTo(6, 0);
+  });
+
   it('shows "Mauvaise commande" whole on the dashboard and the call screen at 360', async () => {
     const page = await openAs('agent@kavento.test', 360, 'AgentDashboard');
     // The activity cell reads "⚠️ Mauvaise commande".
@@ -142,7 +154,7 @@ describe('the screens as a user sees them', () => {
     await activity.waitFor();
     await expectWhole(activity);
     await openTab(page, 'Mes leads', 'MyLeads');
-    await page.getByText('Salma Idrissi', { exact: true }).click();
+    await page.getByText('Salma Idrissi', { exact: true }).filter({ visible: true }).click();
     await waitForTitle(page, 'LeadDetail');
     const outcome = page
       .getByRole('button', { name: 'Mauvaise commande' })
