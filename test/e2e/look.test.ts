@@ -140,10 +140,11 @@ describe('the screens as a user sees them', () => {
     await openTab(page, 'Livraison', 'Livraison');
     const chip = page.getByRole('button', { name: /^Livrés \d+$/ });
     await chip.waitFor();
-    const gap = await chip.evaluate((el) => {
-      const [label, , bubble] = Array.from(el.children);
-      return bubble.getBoundingClientRect().left - label.getBoundingClientRect().right;
-    });
+    // The label, the name's blank (out of the flow) and the bubble.
+    const gap = await chip.evaluate(
+      (el) =>
+        el.children[2].getBoundingClientRect().left - el.children[0].getBoundingClientRect().right,
+    );
     expect(gap).toBeCloseTo(6, 0);
   });
 
