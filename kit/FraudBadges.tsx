@@ -71,7 +71,7 @@ export function FraudBadges({ signals, counts }: FraudBadgesProps) {
             key={`${code}-${index}`}
             style={[styles.chip, chip.strong ? styles.strong : styles.watch]}
           >
-            <Ionicons name={chip.icon} size={9} color={tint} />
+            <Ionicons aria-hidden name={chip.icon} size={9} color={tint} />
             <Text style={[styles.text, { color: tint }]} numberOfLines={1}>
               {chip.text}
             </Text>

@@ -149,13 +149,9 @@ describe('broken rows among good ones leave every screen drawn', () => {
     await tab(page, 'Catalogue', 'Marketplace', 'Catalogue Affiliés');
     const links = await goodRows(token, '/influencer/links', 'code');
     await tab(page, 'Mes liens', 'Links', "Mes Liens d'Affiliation");
-    // A card shows its link's address, the code encoded.
+    // A card shows its link's address, the code as typed.
     for (const code of links) {
-      await page
-        .getByText(`/r/${encodeURIComponent(code)}`)
-        .filter({ visible: true })
-        .first()
-        .waitFor();
+      await page.getByText(`/r/${code}`).filter({ visible: true }).first().waitFor();
     }
     await tab(page, 'Gains', 'Wallet', 'Portefeuille Affiliation');
     await tab(page, 'Profil', 'Profile', 'Mon profil');
