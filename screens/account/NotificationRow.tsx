@@ -20,6 +20,8 @@ function Row({ item, onOpen }: NotificationRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      // Named by its texts; a row that shows none still needs a name, its icon being decoration.
+      accessibilityLabel={item.title || body || when ? undefined : 'Notification'}
       onPress={() => onOpen(item.id)}
       style={({ pressed }) => [styles.row, unread && styles.unread, pressed && styles.pressed]}
     >
