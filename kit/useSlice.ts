@@ -14,20 +14,3 @@ export function useSlice<S, T>(source: StateSource<S>, select: (state: S) => T):
   const snapshot = () => select(source.getState());
   return useSyncExternalStore(source.subscribe, snapshot, snapshot);
 }
-
-/** A minimal store for a pager that reports each new state through a callback. */
-export function createStateSource<S>(initial: S): StateSource<S> & { set: (state: S) => void } {
-  let state = initial;
-  const listeners = new Set<() => void>();
-  return {
-    getState: () => state,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    set: (next) => {
-      state = next;
-      for (const listener of listeners) listener();
-    },
-  };
-}

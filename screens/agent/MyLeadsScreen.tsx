@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { LeadsPager, type PagerState } from '../../domain/leadsPager';
 import { leadsApi, type ContactChannel, type Lead } from '../../domain/ordersApi';
 import { AGENT_STATUS_FILTERS } from '../../domain/status';
 import type { AgentNavigation } from '../../kit/navigationTypes';
@@ -22,13 +23,12 @@ import { Loading } from '../../kit/Loading';
 import { OfflineBanner } from '../../kit/OfflineBanner';
 import { SearchField } from '../../kit/SearchField';
 import { LONG_LIST_WINDOW } from '../../kit/longList';
-import { createStateSource, useSlice, type StateSource } from '../../kit/useSlice';
+import { useSlice } from '../../kit/useSlice';
 import { useTabBarPadding } from '../../kit/useTabBarPadding';
 import { useSearchTerm } from '../../kit/useSearchTerm';
 import { useNotifications } from '../../state/NotificationsProvider';
 import { colors } from '../../theme/colors';
-import { leadsSubtitle } from './myLeadsRules';
-import { createLeadsPager, INITIAL_PAGER_STATE, type PagerState } from './myLeadsPager';
+import { leadsSubtitle, MY_LEADS, type MyLeadsFilters } from './myLeadsRules';
 
 interface RowProps {
   lead: Lead;
@@ -47,18 +47,21 @@ const LeadRow = memo(function LeadRow({ lead, onOpen, onContact }: RowProps) {
   );
 });
 
+type MyLeadsPager = LeadsPager<MyLeadsFilters>;
+type State = PagerState<MyLeadsFilters>;
+
 const keyOf = (lead: Lead) => String(lead.id);
-const selectLeads = (s: PagerState) => s.leads;
-const selectTotal = (s: PagerState) => s.total;
-const selectLoading = (s: PagerState) => s.loading;
-const selectRefreshing = (s: PagerState) => s.refreshing;
-const selectLoadingMore = (s: PagerState) => s.loadingMore;
-const selectError = (s: PagerState) => s.error;
+const selectLeads = (s: State) => s.items;
+const selectTotal = (s: State) => s.total;
+const selectLoading = (s: State) => s.firstLoading;
+const selectRefreshing = (s: State) => s.refreshing;
+const selectLoadingMore = (s: State) => s.loadingMore;
+const selectError = (s: State) => s.error;
 
 // Follows the paging flag by itself, so the list never draws again for it; it also keeps the
 // last card clear of the tab bar.
-function MoreFooter({ source, padding }: { source: StateSource<PagerState>; padding: number }) {
-  const loadingMore = useSlice(source, selectLoadingMore);
+function MoreFooter({ pager, padding }: { pager: MyLeadsPager; padding: number }) {
+  const loadingMore = useSlice(pager, selectLoadingMore);
   return (
     <View style={{ paddingBottom: padding }}>
       {loadingMore ? <ActivityIndicator color={colors.accent} style={styles.more} /> : null}
@@ -72,17 +75,20 @@ export function MyLeadsScreen() {
   const padding = useTabBarPadding();
   const [status, setStatus] = useState('');
   const { text, setText, term } = useSearchTerm();
-  const [source] = useState(() => createStateSource(INITIAL_PAGER_STATE));
-  const [pager] = useState(() => createLeadsPager((query) => leadsApi.list(query), source.set));
-  const leads = useSlice(source, selectLeads);
-  const total = useSlice(source, selectTotal);
-  const loading = useSlice(source, selectLoading);
-  const refreshing = useSlice(source, selectRefreshing);
-  const error = useSlice(source, selectError);
+  const [pager] = useState(() => new LeadsPager((query) => leadsApi.list(query), MY_LEADS));
+  const leads = useSlice(pager, selectLeads);
+  const total = useSlice(pager, selectTotal);
+  const loading = useSlice(pager, selectLoading);
+  const refreshing = useSlice(pager, selectRefreshing);
+  const error = useSlice(pager, selectError);
 
   useEffect(() => {
-    pager.setQuery({ status, search: term });
-    void pager.load(1, 'initial');
+    void pager.start();
+    return pager.dispose;
+  }, [pager]);
+
+  useEffect(() => {
+    void pager.setFilters({ status, search: term });
   }, [pager, status, term]);
 
   // Declared after the filter's load, so at mount a raised version's refresh is the latest.
@@ -91,7 +97,7 @@ export function MyLeadsScreen() {
   }, [pager, version]);
 
   const refresh = useCallback(() => void pager.load(1, 'refresh'), [pager]);
-  const more = useCallback(() => void pager.loadMore(), [pager]);
+  const more = useCallback(() => void pager.endReached(), [pager]);
   const open = useCallback((id: number) => navigation.navigate('LeadDetail', { id }), [navigation]);
   const claim = useCallback(() => navigation.navigate('AvailableLeads'), [navigation]);
   // Sent and forgotten: the dialler opens whatever the report does.
@@ -128,7 +134,7 @@ export function MyLeadsScreen() {
     ),
     [claim],
   );
-  const footer = useMemo(() => <MoreFooter source={source} padding={padding} />, [source, padding]);
+  const footer = useMemo(() => <MoreFooter pager={pager} padding={padding} />, [pager, padding]);
 
   return (
     <SafeAreaView edges={['top']} style={styles.screen}>

@@ -14,6 +14,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatMad, formatNumber, formatPercent } from '../../domain/formatters';
+import { LeadsPager, type PagerState } from '../../domain/leadsPager';
 import { leadsApi, type Lead } from '../../domain/ordersApi';
 import { VENDOR_STATUS_FILTERS } from '../../domain/status';
 import type { VendorNavigation } from '../../kit/navigationTypes';
@@ -32,7 +33,6 @@ import { useTabBarPadding } from '../../kit/useTabBarPadding';
 import { useNotifications } from '../../state/NotificationsProvider';
 import { colors } from '../../theme/colors';
 import { StatBox } from './StatBox';
-import { LeadsPager, type PagerState } from './vendorLeadsPager';
 import {
   chipCount,
   emptyTexts,
@@ -40,6 +40,8 @@ import {
   ordersSubtitle,
   PAGE_SIZE,
   PERIODS,
+  VENDOR_LEADS,
+  type LeadsFilters,
 } from './vendorLeadsRules';
 
 const LeadRow = memo(function LeadRow({
@@ -54,18 +56,19 @@ const LeadRow = memo(function LeadRow({
 
 const keyOf = (lead: Lead) => String(lead.id);
 
-const selectFilters = (s: PagerState) => s.filters;
-const selectStats = (s: PagerState) => s.stats;
-const selectItems = (s: PagerState) => s.items;
-const selectTotal = (s: PagerState) => s.total;
-const selectFirstLoading = (s: PagerState) => s.firstLoading;
-const selectRefreshing = (s: PagerState) => s.refreshing;
-const selectLoadingMore = (s: PagerState) => s.loadingMore;
-const selectError = (s: PagerState) => s.error;
+type OrdersPager = LeadsPager<LeadsFilters>;
+const selectFilters = (s: PagerState<LeadsFilters>) => s.filters;
+const selectStats = (s: PagerState<LeadsFilters>) => s.stats;
+const selectItems = (s: PagerState<LeadsFilters>) => s.items;
+const selectTotal = (s: PagerState<LeadsFilters>) => s.total;
+const selectFirstLoading = (s: PagerState<LeadsFilters>) => s.firstLoading;
+const selectRefreshing = (s: PagerState<LeadsFilters>) => s.refreshing;
+const selectLoadingMore = (s: PagerState<LeadsFilters>) => s.loadingMore;
+const selectError = (s: PagerState<LeadsFilters>) => s.error;
 
 // The period chips, the figures and the status chips draw again only when the filters or the
 // figures change, never when a page is appended.
-const OrdersFilters = memo(function OrdersFilters({ pager }: { pager: LeadsPager }) {
+const OrdersFilters = memo(function OrdersFilters({ pager }: { pager: OrdersPager }) {
   const filters = useSlice(pager, selectFilters);
   const stats = useSlice(pager, selectStats);
   const figures = useMemo(() => leadFigures(stats), [stats]);
@@ -83,7 +86,7 @@ const OrdersFilters = memo(function OrdersFilters({ pager }: { pager: LeadsPager
             label={period.label}
             active={filters.period === period.key}
             color={colors.accent}
-            onPress={() => void pager.setPeriod(period.key)}
+            onPress={() => void pager.setFilters({ period: period.key })}
           />
         ))}
       </ScrollView>
@@ -130,7 +133,7 @@ const OrdersFilters = memo(function OrdersFilters({ pager }: { pager: LeadsPager
             label={filter.label}
             active={filters.status === filter.key}
             count={stats ? chipCount(stats, filter.key) : undefined}
-            onPress={() => void pager.setStatus(filter.key)}
+            onPress={() => void pager.setFilters({ status: filter.key })}
           />
         ))}
       </ScrollView>
@@ -140,7 +143,7 @@ const OrdersFilters = memo(function OrdersFilters({ pager }: { pager: LeadsPager
 
 // The spinner below the list follows the paging flag by itself, so the list never draws again
 // for it.
-function MoreSpinner({ pager }: { pager: LeadsPager }) {
+function MoreSpinner({ pager }: { pager: OrdersPager }) {
   const loadingMore = useSlice(pager, selectLoadingMore);
   return loadingMore ? (
     <ActivityIndicator color={colors.accent} style={styles.more} accessibilityLabel="Chargement" />
@@ -151,7 +154,7 @@ export function VendorLeadsScreen() {
   const navigation = useNavigation<VendorNavigation>();
   const { version } = useNotifications();
   const bottom = useTabBarPadding();
-  const [pager] = useState(() => new LeadsPager((query) => leadsApi.list(query)));
+  const [pager] = useState(() => new LeadsPager((query) => leadsApi.list(query), VENDOR_LEADS));
   const filters = useSlice(pager, selectFilters);
   const items = useSlice(pager, selectItems);
   const total = useSlice(pager, selectTotal);
@@ -171,7 +174,7 @@ export function VendorLeadsScreen() {
   }, [pager, version]);
 
   useEffect(() => {
-    void pager.setSearch(term);
+    void pager.setFilters({ search: term });
   }, [pager, term]);
 
   const openLead = useCallback(

@@ -1,4 +1,5 @@
 import { isoDaysAgo, readNumber, startOfToday } from '../../domain/formatters';
+import type { LeadsList } from '../../domain/leadsPager';
 import type { LeadsQuery, LeadStats } from '../../domain/ordersApi';
 import { isConfirmedStatus } from '../../domain/status';
 
@@ -57,6 +58,14 @@ export function leadsQuery(filters: LeadsFilters, page: number): LeadsQuery {
     ...(page === 1 ? { withStats: 'true' as const } : {}),
   };
 }
+
+// The vendor's orders: the stats come with page 1 and stay until an answer brings new ones.
+export const VENDOR_LEADS: LeadsList<LeadsFilters> = Object.freeze({
+  filters: INITIAL_FILTERS,
+  query: leadsQuery,
+  withStats: true,
+  moreWaitsForFirstPage: false,
+});
 
 function byStatusOf(stats: LeadStats | null | undefined): Record<string, unknown> {
   return stats?.byStatus ?? {};

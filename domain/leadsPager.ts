@@ -1,13 +1,15 @@
-import type { Lead, LeadsPage, LeadsQuery, LeadStats } from '../../domain/ordersApi';
-import { getApiError } from '../../services/api';
-import { unreadableAnswer } from '../../domain/answers';
-import { LoadQueue } from '../../domain/loadQueue';
-import { INITIAL_FILTERS, leadsQuery, type LeadsFilters, type PeriodKey } from './vendorLeadsRules';
+import { getApiError } from '../services/api';
+import { unreadableAnswer } from './answers';
+import { LoadQueue } from './loadQueue';
+import type { Lead, LeadsPage, LeadsQuery, LeadStats } from './ordersApi';
 
 export type LoadMode = 'initial' | 'refresh' | 'more';
 
-export interface PagerState {
-  filters: LeadsFilters;
+// Each list's filters: a chip's key, the search term…
+export type Filters<F> = { [K in keyof F]: string };
+
+export interface PagerState<F extends Filters<F>> {
+  filters: F;
   items: Lead[];
   stats: LeadStats | null;
   total: number;
@@ -21,18 +23,15 @@ export interface PagerState {
 
 export type FetchLeadsPage = (query: LeadsQuery) => Promise<LeadsPage | undefined>;
 
-const INITIAL_STATE: PagerState = {
-  filters: INITIAL_FILTERS,
-  items: [],
-  stats: null,
-  total: 0,
-  page: 1,
-  pageCount: 1,
-  firstLoading: true,
-  loadingMore: false,
-  refreshing: false,
-  error: null,
-};
+// What sets one list of leads apart from another.
+export interface LeadsList<F extends Filters<F>> {
+  filters: F;
+  // Holds the page size and whatever the list asks along.
+  query: (filters: F, page: number) => LeadsQuery;
+  withStats: boolean;
+  // No next page while a new filter's first page loads: it would append to the old filter's rows.
+  moreWaitsForFirstPage: boolean;
+}
 
 interface ReadPage {
   leads: Lead[];
@@ -59,27 +58,48 @@ function sameStats(a: LeadStats | null, b: LeadStats | null): boolean {
   return a === b || (a !== null && b !== null && JSON.stringify(a) === JSON.stringify(b));
 }
 
+function sameFilters<F extends Filters<F>>(a: F, b: F): boolean {
+  const keys = Object.keys({ ...a, ...b }) as (keyof F)[];
+  return keys.every((key) => a[key] === b[key]);
+}
+
 /**
- * The vendor's order list: filters, the search term and pages of 30. One request number
- * guards every load, so only the latest one started may touch the state.
+ * A list of leads: filters, the search term and pages. One request number guards every load,
+ * so only the latest one started may touch the state.
  */
-export class LeadsPager {
-  private state: PagerState = INITIAL_STATE;
+export class LeadsPager<F extends Filters<F>> {
+  private state: PagerState<F>;
   private readonly listeners = new Set<() => void>();
   private requestNumber = 0;
   private disposed = false;
   private readonly queue = new LoadQueue();
 
-  constructor(private readonly fetchPage: FetchLeadsPage) {}
+  constructor(
+    private readonly fetchPage: FetchLeadsPage,
+    private readonly list: LeadsList<F>,
+  ) {
+    this.state = {
+      filters: list.filters,
+      items: [],
+      stats: null,
+      total: 0,
+      page: 1,
+      pageCount: 1,
+      firstLoading: true,
+      loadingMore: false,
+      refreshing: false,
+      error: null,
+    };
+  }
 
-  getState = (): PagerState => this.state;
+  getState = (): PagerState<F> => this.state;
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   };
 
-  private update(change: Partial<PagerState>): void {
+  private update(change: Partial<PagerState<F>>): void {
     this.state = { ...this.state, ...change };
     for (const listener of this.listeners) listener();
   }
@@ -92,30 +112,28 @@ export class LeadsPager {
   refreshWhenFree = (): Promise<void> => this.queue.whenFree(() => this.load(1, 'refresh'));
 
   endReached = (): Promise<void> => {
-    const { loadingMore, page, pageCount } = this.state;
+    const { loadingMore, firstLoading, page, pageCount } = this.state;
     if (loadingMore || page >= pageCount) return Promise.resolve();
+    if (firstLoading && this.list.moreWaitsForFirstPage) return Promise.resolve();
     return this.load(page + 1, 'more');
   };
 
-  setStatus = (status: string): Promise<void> => this.changeFilters({ status });
-
-  setPeriod = (period: PeriodKey): Promise<void> => this.changeFilters({ period });
-
-  // The screen sends the term once typing has paused; the same term again loads nothing.
-  setSearch = (search: string): Promise<void> => this.changeFilters({ search });
+  // The screen sends the search term once typing has paused; the same filters again load nothing.
+  setFilters = (change: Partial<F>): Promise<void> => {
+    const next = { ...this.state.filters, ...change };
+    if (sameFilters(next, this.state.filters)) return Promise.resolve();
+    this.update({ filters: next });
+    return this.load(1, 'initial');
+  };
 
   dispose = (): void => {
     this.disposed = true;
     this.listeners.clear();
   };
 
-  private changeFilters(change: Partial<LeadsFilters>): Promise<void> {
-    const next = { ...this.state.filters, ...change };
-    const old = this.state.filters;
-    if (next.status === old.status && next.search === old.search && next.period === old.period)
-      return Promise.resolve();
-    this.update({ filters: next });
-    return this.load(1, 'initial');
+  private keptStats(stats: LeadStats | null): LeadStats | null {
+    if (!this.list.withStats) return null;
+    return stats && !sameStats(stats, this.state.stats) ? stats : this.state.stats;
   }
 
   load = async (page: number, mode: LoadMode): Promise<void> => {
@@ -124,15 +142,12 @@ export class LeadsPager {
     if (mode === 'initial') this.update({ firstLoading: true });
     else if (mode === 'refresh') this.update({ refreshing: true });
     else this.update({ loadingMore: true });
-    const query = leadsQuery(this.state.filters, page);
+    const query = this.list.query(this.state.filters, page);
     try {
       const answer = readPage(await this.fetchPage(query));
       if (!isCurrent()) return;
       this.update({
-        stats:
-          answer.stats && !sameStats(answer.stats, this.state.stats)
-            ? answer.stats
-            : this.state.stats,
+        stats: this.keptStats(answer.stats),
         items: mode === 'more' ? [...this.state.items, ...answer.leads] : answer.leads,
         total: answer.total,
         pageCount: answer.pageCount,
