@@ -2,64 +2,19 @@
 // The influencer programme: dashboard, referral links (shared by every signed-in user through
 // `state.referralLinks`), link-name checks, affiliation claims and the affiliate catalogue.
 const { balanceFor, SETTLED } = require('../wallets');
-const { PRODUCTS } = require('./leads');
+const {
+  CATALOGUE,
+  INFLUENCER_ID,
+  LINK_PLAN,
+  commissionOf,
+  productFor,
+  seedLinks,
+} = require('../seed');
 
-const INFLUENCER_ID = 3;
 const DAY = 24 * 3600 * 1000;
 
 /** @param {number} daysAgo */
 const at = (daysAgo) => new Date(Date.now() - daysAgo * DAY).toISOString();
-
-const CATALOGUE = [
-  {
-    id: 201,
-    nameFr: 'Sérum éclat à l’argan',
-    nameAr: 'سيروم الأرغان',
-    sku: 'ARG-SER-30',
-    retailPriceMad: 189,
-    affiliateCommissionMad: 45,
-  },
-  {
-    id: 202,
-    nameFr: 'Caftan brodé Fès',
-    nameAr: 'قفطان فاسي',
-    sku: 'CFT-FES-M',
-    retailPriceMad: 890,
-    affiliateCommissionMad: 120.5,
-  },
-  {
-    id: 203,
-    nameFr: 'Théière berbère inox',
-    nameAr: 'براد أمازيغي',
-    sku: null,
-    retailPriceMad: 249,
-    affiliateCommissionMad: 35,
-  },
-  {
-    id: 204,
-    nameFr: 'Babouches cuir Marrakech',
-    nameAr: 'بلغة مراكشية',
-    sku: 'BAB-MRK-42',
-    retailPriceMad: 199,
-    affiliateCommissionMad: 40,
-  },
-  {
-    id: 205,
-    nameFr: 'Coffret savon beldi',
-    nameAr: 'صابون بلدي',
-    sku: 'SAV-BLD',
-    retailPriceMad: 129,
-    affiliateCommissionMad: 25,
-  },
-  {
-    id: 206,
-    nameFr: 'Lampe cuivre ciselé',
-    nameAr: 'فانوس نحاسي',
-    sku: 'LMP-CUI',
-    retailPriceMad: 459,
-    affiliateCommissionMad: 70,
-  },
-].map((p) => ({ ...p, images: [] }));
 
 // Per period: the traffic and order figures of the influencer's links.
 const STATS_BY_DAYS = {
@@ -91,109 +46,11 @@ const STATS_BY_DAYS = {
 
 const NAME_RULE = /^[A-Za-z0-9_-]{3,20}$/;
 
-/** @param {any} product */
-const linkProduct = (product) => ({
-  nameFr: product.nameFr,
-  nameAr: product.nameAr ?? null,
-  images: product.images ?? [],
-});
-
-/** The sellers' products: the shared lead store's, and the vendor area's list when it has one. */
-function sellerProducts() {
-  try {
-    // Read on use: the vendor area's module may load after this one.
-    return require('./vendor-orders').SELLER_PRODUCTS ?? PRODUCTS;
-  } catch {
-    return PRODUCTS;
-  }
-}
-
-/** A catalogue product, else one of the sellers' products, as a link's `product`. */
-function productFor(productId) {
-  const fromCatalogue = CATALOGUE.find((p) => p.id === productId);
-  if (fromCatalogue) return linkProduct(fromCatalogue);
-  const owned = sellerProducts().find((p) => p.id === productId);
-  return owned ? { nameFr: owned.name, nameAr: null, images: [] } : null;
-}
-
 /** @param {any} link */
 const linkOut = ({ userId: _u, ...rest }) => rest;
 
 const codeTaken = (state, code) =>
   state.referralLinks.some((l) => String(l.code).toLowerCase() === code.toLowerCase());
-
-// Each link's orders and commissions, which its figures, the dashboard's and the wallet's are
-// drawn from: `orders` (conversions) counts every order the link brought, of which `settled`
-// were delivered (each an APPROVED or PAID commission, in the windows of days given, newest
-// first), `pending` wait for delivery and `reversed` were taken back after a return. Together
-// they meet the period figures of STATS_BY_DAYS: 88 orders and 47 deliveries over 90 days.
-/** @type {Array<{ productId: number, code: string, daysAgo: number, clicks: number, orders: number, settled: Array<[number, number, number]>, pending: number, reversed?: number, isActive?: boolean }>} */
-const LINK_PLAN = [
-  {
-    productId: 201,
-    code: 'nadia-serum',
-    daysAgo: 2,
-    clicks: 420,
-    orders: 8,
-    settled: [[3, 0.2, 1.8]],
-    pending: 5,
-  },
-  {
-    productId: 202,
-    code: 'souk-été',
-    daysAgo: 9,
-    clicks: 198,
-    orders: 5,
-    settled: [[2, 7.5, 8.5]],
-    pending: 2,
-    reversed: 1,
-  },
-  {
-    productId: 204,
-    code: 'babouches24',
-    daysAgo: 20,
-    clicks: 86,
-    orders: 2,
-    settled: [[1, 12, 12]],
-    pending: 1,
-  },
-  {
-    productId: 201,
-    code: 'old-ramadan',
-    daysAgo: 60,
-    clicks: 950,
-    orders: 73,
-    settled: [
-      [1, 6, 6],
-      [11, 8, 29],
-      [29, 31, 59],
-    ],
-    pending: 0,
-    isActive: false,
-  },
-];
-
-const commissionOf = (productId) =>
-  CATALOGUE.find((p) => p.id === productId)?.affiliateCommissionMad ?? 0;
-
-function seedLinks() {
-  return LINK_PLAN.map((plan, index) => {
-    const settled = plan.settled.reduce((sum, [count]) => sum + count, 0);
-    return {
-      id: 501 + index,
-      userId: INFLUENCER_ID,
-      code: plan.code,
-      createdAt: at(plan.daysAgo),
-      clicks: plan.clicks,
-      rawClicks: plan.clicks * 2,
-      whatsappClicks: Math.round(plan.clicks / 8),
-      conversions: plan.orders,
-      earnings: Math.round(settled * commissionOf(plan.productId) * 100) / 100,
-      isActive: plan.isActive ?? true,
-      product: productFor(plan.productId),
-    };
-  });
-}
 
 function seedClaims() {
   /** @type {Array<[number, string]>} */
@@ -428,4 +285,4 @@ function init(state) {
   state.nextClaimId = 800;
 }
 
-module.exports = { routes, init, CATALOGUE };
+module.exports = { routes, init };

@@ -2,76 +2,7 @@
 // The shared lead store: the vendor's orders and the agent's own leads (GET /leads), a lead's
 // detail and timeline, status changes and contact clicks. Area modules add their own routes
 // (pool, parcels, invoicing, products, creation) over `state.leads`.
-
-const HOUR = 3600 * 1000;
-
-/** @param {number} hoursAgo */
-const at = (hoursAgo) => new Date(Date.now() - hoursAgo * HOUR).toISOString();
-
-const PRODUCTS = [
-  { id: 101, name: 'Montre Atlas', image: null, retailPrice: 349 },
-  { id: 102, name: 'Huile d’argan 100 ml', image: null, retailPrice: 159 },
-  { id: 103, name: 'Sac Tanger cuir', image: null, retailPrice: 499 },
-];
-
-/** Vendor 1's orders; some are assigned to agent 2, some wait in the pool. */
-function seedLeads() {
-  /** @type {Array<[string, string, string, string, number, number | null, number, string?]>} */
-  const rows = [
-    ['Amine Benali', '0612345678', 'Casablanca', 'NEW', 349, null, 2],
-    ['Salma Idrissi', '0623456789', 'Rabat', 'ASSIGNED', 159, 2, 5],
-    ['Omar Tazi', '0634567890', 'Marrakech', 'CALL_LATER', 499, 2, 9],
-    ['Khadija Alaoui', '0645678901', 'Fès', 'CONFIRMED', 349, 2, 20],
-    ['Youssef Amrani', '0656789012', 'Tanger', 'PUSHED_TO_DELIVERY', 159, 2, 30, 'DRV-100234'],
-    ['Meryem Chraibi', '0667890123', 'Agadir', 'DELIVERED', 499, 2, 50, 'DRV-100198'],
-    ['Hamza Berrada', '0678901234', 'Meknès', 'NO_REPLY', 349, 2, 70],
-    ['Imane Fassi', '0689012345', 'Oujda', 'CANCEL_ORDER', 159, 2, 90],
-    ['Rachid Naciri', '0690123456', 'Kénitra', 'AVAILABLE', 499, null, 1],
-    ['Laila Bennani', '0611223344', 'Casablanca', 'AVAILABLE', 349, null, 3],
-    ['Anas Kettani', '0622334455', 'Tétouan', 'RETURNED', 159, 2, 120, 'DRV-100150'],
-    ['Sara Lahlou', '0633445566', 'Safi', 'NEW', 499, null, 4],
-  ];
-  return rows.map(([fullName, phone, city, status, price, agentId, hoursAgo, parcel], index) => {
-    const id = 1001 + index;
-    const product = PRODUCTS[index % PRODUCTS.length];
-    const createdAt = at(hoursAgo);
-    const ordered = ['PUSHED_TO_DELIVERY', 'DELIVERED', 'RETURNED'].includes(status);
-    return {
-      id,
-      vendorId: 1,
-      productId: product.id,
-      fullName,
-      phone,
-      whatsapp: phone,
-      city,
-      address: `${12 + index} rue des Orangers, ${city}`,
-      isLocked: false,
-      status,
-      createdAt,
-      updatedAt: createdAt,
-      totalAmountMad: price,
-      packQuantity: 1,
-      notes: null,
-      source: index % 2 ? 'LANDING_PAGE' : 'MANUAL',
-      callbackAt: status === 'CALL_LATER' ? at(-3) : null,
-      assignedAgentId: agentId,
-      assignedAgent: agentId
-        ? { profile: { fullName: 'Youssef Agent' }, email: 'agent@kavento.test' }
-        : null,
-      claimCount: 0,
-      order: ordered
-        ? {
-            orderNumber: `CMD-${id}`,
-            status,
-            totalAmountMad: price,
-            createdAt,
-            draveloPackageCode: parcel ?? null,
-          }
-        : null,
-      history: [{ oldStatus: null, newStatus: 'NEW', notes: null, changedBy: null, createdAt }],
-    };
-  });
-}
+const { PRODUCTS, seedLeads } = require('../seed');
 
 /** The leads a user may see: the vendor's own, the agent's assigned ones. */
 function visibleLeads(state, user) {
@@ -243,4 +174,4 @@ function init(state) {
   state.leads.push(...seedLeads());
 }
 
-module.exports = { routes, init, PRODUCTS, leadOut, findLead, visibleLeads, statsOf };
+module.exports = { routes, init, leadOut, findLead, visibleLeads, statsOf };

@@ -1,7 +1,8 @@
 // @ts-check
 // The agent's parcels (GET /leads/livraison), made from the agent's leads that have an order in
 // the shared store, and a control that fills the agent's worklist for paging journeys.
-const { PRODUCTS, visibleLeads } = require('./leads');
+const { PRODUCTS } = require('../seed');
+const { visibleLeads } = require('./leads');
 
 const FEE_PER_PARCEL_MAD = 15;
 const RETURNED = ['RETURNED', 'REFUSE', 'CANCELED', 'CANCELLED', 'REFUNDED'];

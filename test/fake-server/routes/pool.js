@@ -1,10 +1,9 @@
 // @ts-check
 // The agents' pool over the shared lead store: unclaimed leads, claiming one lead at a time,
 // the courier's cities and the hand-over that creates the courier parcel.
-const { PRODUCTS, findLead, leadOut } = require('./leads');
+const { PRODUCTS, seedPool } = require('../seed');
+const { findLead, leadOut } = require('./leads');
 
-const HOUR = 3600 * 1000;
-const POOL_FIRST_ID = 1201;
 const AGENT_ROLES = ['CONFIRMATION_AGENT', 'CALL_CENTER_AGENT'];
 const PUSHABLE = ['CONFIRMED', 'PRICE_CONFIRMED', 'ORDERED'];
 
@@ -24,48 +23,6 @@ const COURIER_CITIES = [
   'Tanger',
   'Tétouan',
 ];
-
-/** More unclaimed orders of vendor 1, some already tried by other agents. */
-function seedPool() {
-  /** @type {Array<[string, string, string, number, number, number]>} */
-  const rows = [
-    ['Nabil Ouazzani', '0655443322', 'Marrakech', 0, 2, 1],
-    ['Hind Zerouali', '0644332211', 'Rabat', 1, 6, 2],
-    ['Zakaria Slaoui', '0677665544', 'Casablanca', 3, 12, 1],
-    ['Btissam Kabbaj', '0688776655', 'Fès', 0, 1.5, 3],
-    ['Mounir Hajji', '0699887766', 'Tanger', 2, 20, 1],
-  ];
-  return rows.map(([fullName, phone, city, claimCount, hoursAgo, quantity], index) => {
-    const id = POOL_FIRST_ID + index;
-    const product = PRODUCTS[index % PRODUCTS.length];
-    const createdAt = new Date(Date.now() - hoursAgo * HOUR).toISOString();
-    return {
-      id,
-      vendorId: 1,
-      productId: product.id,
-      fullName,
-      phone,
-      whatsapp: phone,
-      city,
-      address: `${40 + index} boulevard Zerktouni, ${city}`,
-      isLocked: false,
-      status: 'AVAILABLE',
-      createdAt,
-      updatedAt: createdAt,
-      totalAmountMad: product.retailPrice * quantity,
-      productVariant: product.name,
-      packQuantity: quantity,
-      notes: null,
-      source: 'LANDING_PAGE',
-      callbackAt: null,
-      assignedAgentId: null,
-      assignedAgent: null,
-      claimCount,
-      order: null,
-      history: [{ oldStatus: null, newStatus: 'NEW', notes: null, changedBy: null, createdAt }],
-    };
-  });
-}
 
 const isAgent = (user) => AGENT_ROLES.includes(user.role);
 const inPool = (lead) => lead.status === 'AVAILABLE' && !lead.assignedAgentId;

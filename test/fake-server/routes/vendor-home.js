@@ -2,57 +2,10 @@
 // The vendor's home: the seller dashboard (period orders, wallet, period earnings) and the
 // vendor's seeded referral links in the shared store `state.referralLinks`.
 const { balanceFor } = require('../wallets');
+const { seedVendorLinks } = require('../seed');
 const { leadOut, visibleLeads } = require('./leads');
 
 const DAY = 24 * 3600 * 1000;
-
-/** @param {number} daysAgo */
-const at = (daysAgo) => new Date(Date.now() - daysAgo * DAY).toISOString();
-
-// Ids apart from the influencer's seeded links, which share the store.
-function seedVendorLinks() {
-  return [
-    {
-      id: 601,
-      userId: 1,
-      code: 'atlas-promo',
-      createdAt: at(20),
-      clicks: 120,
-      rawClicks: 310,
-      whatsappClicks: 42,
-      conversions: 9,
-      earnings: 1350,
-      isActive: true,
-      product: { nameFr: 'Montre Atlas', nameAr: 'ساعة أطلس', images: [] },
-    },
-    {
-      id: 602,
-      userId: 1,
-      code: 'argan-tiktok',
-      createdAt: at(8),
-      clicks: 45,
-      rawClicks: 80,
-      whatsappClicks: 12,
-      conversions: 3,
-      earnings: 420,
-      isActive: true,
-      product: { nameFr: 'Huile d’argan 100 ml', nameAr: 'زيت الأركان', images: [] },
-    },
-    {
-      id: 603,
-      userId: 1,
-      code: 'sac-hiver',
-      createdAt: at(60),
-      clicks: 10,
-      rawClicks: null,
-      whatsappClicks: 1,
-      conversions: 0,
-      earnings: 0,
-      isActive: false,
-      product: { nameFr: 'Sac Tanger cuir', nameAr: 'حقيبة طنجة', images: [] },
-    },
-  ];
-}
 
 /** @type {Array<any>} */
 const routes = [

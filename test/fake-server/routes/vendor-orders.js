@@ -1,44 +1,14 @@
 // @ts-check
 // The vendor's order road: a thousand more orders for the seeded vendor (paging, filters and
 // figures over a realistic set), the seller's products and orders entered by hand.
-const { PRODUCTS, leadOut } = require('./leads');
+const { PRODUCTS, SELLER_PRODUCTS } = require('../seed');
+const { leadOut } = require('./leads');
 const { CITIES } = require('./cities');
 
 const HOUR = 3600 * 1000;
 const BULK_COUNT = 1000;
 const BULK_FIRST_ID = 5001;
 const VENDOR_ID = 1;
-
-const SKUS = { 101: 'MTR-ATLAS', 102: 'ARG-100', 103: 'SAC-TNG' };
-
-/** What GET /leads/my-products lists; the first three are the shared lead store's products. */
-const SELLER_PRODUCTS = [
-  ...PRODUCTS.map((p) => ({ ...p, sku: SKUS[p.id], source: 'INVENTORY' })),
-  {
-    id: 104,
-    name: 'Caftan brodé Fès',
-    sku: 'CFT-FES',
-    source: 'OWNED',
-    retailPrice: 890,
-    image: null,
-  },
-  {
-    id: 105,
-    name: 'Thé vert Sahara 500 g',
-    sku: null,
-    source: 'AFFILIATE_CLAIM',
-    retailPrice: 79.5,
-    image: null,
-  },
-  {
-    id: 106,
-    name: 'Tapis berbère 2 × 3 m',
-    sku: 'TAP-BRB',
-    source: 'CATALOG',
-    retailPrice: 1450,
-    image: null,
-  },
-];
 
 const FIRST_NAMES = [
   'Yassine',
@@ -291,4 +261,4 @@ const control = {
   },
 };
 
-module.exports = { routes, init, control, SELLER_PRODUCTS };
+module.exports = { routes, init, control };

@@ -89,4 +89,8 @@ const SEED_USERS = [
   },
 ];
 
-module.exports = { SEED_USERS };
+const VENDOR_ID = 1;
+const AGENT_ID = 2;
+const INFLUENCER_ID = 3;
+
+module.exports = { SEED_USERS, VENDOR_ID, AGENT_ID, INFLUENCER_ID };
