@@ -73,6 +73,11 @@ module.exports = [
   layer(['theme/**', 'i18n/**'], ['app', 'screens', 'kit', 'state', 'domain']),
   layer(['app/**'], []),
   {
+    // jest.mock factories are hoisted above the imports, so they take the shared mocks by require.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['/test/screenMocks$'] }] },
+  },
+  {
     // The fake platform server, the browser harness and the scripts run in Node.
     files: ['test/**/*.js', '*.config.js'],
     languageOptions: { globals: { ...globals.node } },

@@ -13,9 +13,7 @@ import { AnimatedTabBar, tabLabel } from './AnimatedTabBar';
 import { tabBarScreenOptions } from './tabBarScreenOptions';
 import { useTabBarPadding } from './useTabBarPadding';
 
-jest.mock('../services/haptics', () => ({
-  haptics: { light: jest.fn(), success: jest.fn(), error: jest.fn(), selection: jest.fn() },
-}));
+jest.mock('../services/haptics', () => require('../test/screenMocks').hapticsMock());
 
 const routes = [
   { key: 'home-1', name: 'Dashboard', params: undefined },

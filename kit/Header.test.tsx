@@ -5,13 +5,12 @@ import { Header } from './Header';
 
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
 const mockCentre = { unreadCount: 0 };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-jest.mock('../state/NotificationsProvider', () => ({
-  useNotifications: () => mockCentre,
-}));
+jest.mock('@react-navigation/native', () =>
+  require('../test/screenMocks').navigationMock(() => mockNavigation),
+);
+jest.mock('../state/NotificationsProvider', () =>
+  require('../test/screenMocks').notificationsMock(() => mockCentre),
+);
 
 beforeEach(() => {
   mockNavigation.navigate.mockReset();

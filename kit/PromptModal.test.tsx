@@ -4,9 +4,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { renderWithProviders } from '../test/renderWithProviders';
 import { PromptModal, type PromptField } from './PromptModal';
 
-jest.mock('../services/haptics', () => ({
-  haptics: { light: jest.fn(), success: jest.fn(), error: jest.fn(), selection: jest.fn() },
-}));
+jest.mock('../services/haptics', () => require('../test/screenMocks').hapticsMock());
 
 const fields: PromptField[] = [
   { key: 'code', label: 'Code', required: true, initial: '  ' },

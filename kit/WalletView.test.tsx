@@ -13,28 +13,18 @@ jest.mock('../services/accountApi', () => ({
   payoutsApi: { list: jest.fn(), create: jest.fn() },
 }));
 const mockCentre = { unreadCount: 0, version: 0 };
-jest.mock('../state/NotificationsProvider', () => ({ useNotifications: () => mockCentre }));
-jest.mock('../services/offline', () => ({
-  offlineManager: {
-    isOnline: () => true,
-    addListener: () => () => {},
+jest.mock('../state/NotificationsProvider', () =>
+  require('../test/screenMocks').notificationsMock(() => mockCentre),
+);
+jest.mock('../services/offline', () =>
+  require('../test/screenMocks').onlineMock({
     checkConnection: async () => true,
     setOnline: () => {},
-  },
-}));
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
-}));
-jest.mock('../theme/KaventoLoader', () => ({
-  KaventoLoader: () => {
-    const { Text: Label } = jest.requireActual('react-native');
-    return <Label>loader</Label>;
-  },
-}));
-jest.mock('../services/haptics', () => ({
-  haptics: { light: jest.fn(), success: jest.fn(), error: jest.fn(), selection: jest.fn() },
-}));
+  }),
+);
+jest.mock('@react-navigation/native', () => require('../test/screenMocks').navigationMock());
+jest.mock('../theme/KaventoLoader', () => require('../test/screenMocks').loaderMock());
+jest.mock('../services/haptics', () => require('../test/screenMocks').hapticsMock());
 
 const getWallet = walletApi.get as jest.Mock;
 const listPayouts = payoutsApi.list as jest.Mock;

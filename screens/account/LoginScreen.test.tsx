@@ -17,10 +17,9 @@ const mockNavigation = {
     return () => mockFocusListeners.delete(listener);
   },
 };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+jest.mock('@react-navigation/native', () =>
+  require('../../test/screenMocks').navigationMock(() => mockNavigation),
+);
 // The screen comes back into view, as when registration pops back to it.
 const refocus = () => act(() => mockFocusListeners.forEach((listener) => listener()));
 const mockAuth = {

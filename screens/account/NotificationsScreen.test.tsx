@@ -15,18 +15,16 @@ const mockCentre = {
   refresh: jest.fn(),
   requestPermission: jest.fn(),
 };
-jest.mock('../../state/NotificationsProvider', () => ({ useNotifications: () => mockCentre }));
+jest.mock('../../state/NotificationsProvider', () =>
+  require('../../test/screenMocks').notificationsMock(() => mockCentre),
+);
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), setOptions: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-jest.mock('../../theme/KaventoLoader', () => ({
-  KaventoLoader: () => {
-    const { Text: Label } = jest.requireActual('react-native');
-    return <Label>chargement</Label>;
-  },
-}));
+jest.mock('@react-navigation/native', () =>
+  require('../../test/screenMocks').navigationMock(() => mockNavigation),
+);
+jest.mock('../../theme/KaventoLoader', () =>
+  require('../../test/screenMocks').loaderMock(() => 'chargement'),
+);
 
 const list = notificationsApi.list as jest.Mock;
 const item = (id: number, change: Partial<InboxNotification> = {}): InboxNotification => ({

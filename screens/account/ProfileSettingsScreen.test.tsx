@@ -18,10 +18,12 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { ProfileSettingsScreen } from './ProfileSettingsScreen';
 
 const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
-}));
+jest.mock('@react-navigation/native', () =>
+  require('../../test/screenMocks').navigationMock(() => ({
+    navigate: mockNavigate,
+    goBack: jest.fn(),
+  })),
+);
 const mockAuth = {
   user: null as User | null,
   logout: jest.fn(async () => {}),

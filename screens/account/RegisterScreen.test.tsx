@@ -30,10 +30,9 @@ const mockNavigation = {
   goBack: jest.fn(),
   isFocused: () => mockFocus.focused,
 };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
+jest.mock('@react-navigation/native', () =>
+  require('../../test/screenMocks').navigationMock(() => mockNavigation),
+);
 
 const api = authApi as unknown as Record<keyof typeof authApi, jest.Mock>;
 

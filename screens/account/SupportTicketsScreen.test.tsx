@@ -9,30 +9,20 @@ import { SupportTicketsScreen } from './SupportTicketsScreen';
 jest.mock('../../services/accountApi', () => ({
   supportApi: { list: jest.fn(), create: jest.fn() },
 }));
-jest.mock('../../state/NotificationsProvider', () => ({
-  useNotifications: () => ({ unreadCount: 0, version: 0 }),
-}));
-jest.mock('../../services/offline', () => ({
-  offlineManager: {
-    isOnline: () => true,
-    addListener: () => () => {},
+jest.mock('../../state/NotificationsProvider', () =>
+  require('../../test/screenMocks').notificationsMock(),
+);
+jest.mock('../../services/offline', () =>
+  require('../../test/screenMocks').onlineMock({
     checkConnection: async () => true,
     setOnline: () => {},
-  },
-}));
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
-}));
-jest.mock('../../theme/KaventoLoader', () => ({
-  KaventoLoader: () => {
-    const { Text: Label } = jest.requireActual('react-native');
-    return <Label>chargement</Label>;
-  },
-}));
-jest.mock('../../services/haptics', () => ({
-  haptics: { light: jest.fn(), success: jest.fn(), error: jest.fn(), selection: jest.fn() },
-}));
+  }),
+);
+jest.mock('@react-navigation/native', () => require('../../test/screenMocks').navigationMock());
+jest.mock('../../theme/KaventoLoader', () =>
+  require('../../test/screenMocks').loaderMock(() => 'chargement'),
+);
+jest.mock('../../services/haptics', () => require('../../test/screenMocks').hapticsMock());
 
 const list = supportApi.list as jest.Mock;
 const create = supportApi.create as jest.Mock;

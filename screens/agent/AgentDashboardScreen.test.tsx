@@ -11,27 +11,24 @@ jest.mock('../../domain/ordersApi', () => ({
   facturationApi: { summary: jest.fn() },
 }));
 const mockCentre = { unreadCount: 0, version: 0 };
-jest.mock('../../state/NotificationsProvider', () => ({ useNotifications: () => mockCentre }));
+jest.mock('../../state/NotificationsProvider', () =>
+  require('../../test/screenMocks').notificationsMock(() => mockCentre),
+);
 const mockAuth = { user: { fullName: 'Youssef El Amrani', email: 'agent@kavento.test' } };
 jest.mock('../../state/AuthProvider', () => ({ useAuth: () => mockAuth }));
-jest.mock('../../services/offline', () => ({
-  offlineManager: {
-    isOnline: () => true,
-    addListener: () => () => {},
-    checkConnection: async () => true,
-  },
-}));
+jest.mock('../../services/offline', () =>
+  require('../../test/screenMocks').onlineMock({ checkConnection: async () => true }),
+);
 const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
-}));
-jest.mock('../../theme/KaventoLoader', () => ({
-  KaventoLoader: ({ label }: { label?: string }) => {
-    const { Text: Label } = jest.requireActual('react-native');
-    return <Label>{`loader ${label ?? ''}`}</Label>;
-  },
-}));
+jest.mock('@react-navigation/native', () =>
+  require('../../test/screenMocks').navigationMock(() => ({
+    navigate: mockNavigate,
+    goBack: jest.fn(),
+  })),
+);
+jest.mock('../../theme/KaventoLoader', () =>
+  require('../../test/screenMocks').loaderMock((label?: string) => `loader ${label ?? ''}`),
+);
 
 const list = leadsApi.list as jest.Mock;
 const available = leadsApi.available as jest.Mock;

@@ -19,22 +19,12 @@ jest.mock('../../domain/ordersApi', () => ({
 jest.mock('../../services/accountApi', () => ({
   payoutsApi: { list: jest.fn(), create: jest.fn() },
 }));
-jest.mock('../../state/NotificationsProvider', () => ({
-  useNotifications: () => ({ unreadCount: 0, version: 0 }),
-}));
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
-}));
-jest.mock('../../theme/KaventoLoader', () => ({
-  KaventoLoader: () => {
-    const { Text: Label } = jest.requireActual('react-native');
-    return <Label>loader</Label>;
-  },
-}));
-jest.mock('../../services/haptics', () => ({
-  haptics: { light: jest.fn(), success: jest.fn(), error: jest.fn(), selection: jest.fn() },
-}));
+jest.mock('../../state/NotificationsProvider', () =>
+  require('../../test/screenMocks').notificationsMock(),
+);
+jest.mock('@react-navigation/native', () => require('../../test/screenMocks').navigationMock());
+jest.mock('../../theme/KaventoLoader', () => require('../../test/screenMocks').loaderMock());
+jest.mock('../../services/haptics', () => require('../../test/screenMocks').hapticsMock());
 
 const summaryCall = facturationApi.summary as jest.Mock;
 const billableCall = facturationApi.billable as jest.Mock;

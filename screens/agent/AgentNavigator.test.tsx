@@ -22,9 +22,7 @@ jest.mock('./AgentLivraisonScreen', () => ({ AgentLivraisonScreen: mockTab('parc
 jest.mock('../account/ProfileSettingsScreen', () => ({
   ProfileSettingsScreen: mockTab('profile'),
 }));
-jest.mock('../../services/haptics', () => ({
-  haptics: { light: jest.fn(), success: jest.fn(), error: jest.fn(), selection: jest.fn() },
-}));
+jest.mock('../../services/haptics', () => require('../../test/screenMocks').hapticsMock());
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -17,25 +17,15 @@ const mockNavigation = {
   goBack: jest.fn(),
   isFocused: () => mockFocus.focused,
 };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-jest.mock('../../state/NotificationsProvider', () => ({
-  useNotifications: () => ({ unreadCount: 0, version: 0 }),
-}));
-jest.mock('../../services/offline', () => ({
-  offlineManager: { isOnline: () => true, addListener: () => () => {}, checkConnection: jest.fn() },
-}));
-jest.mock('../../theme/KaventoLoader', () => ({
-  KaventoLoader: () => {
-    const { Text: Label } = jest.requireActual('react-native');
-    return <Label>loader</Label>;
-  },
-}));
-jest.mock('../../services/haptics', () => ({
-  haptics: { light: jest.fn(), success: jest.fn(), error: jest.fn(), selection: jest.fn() },
-}));
+jest.mock('@react-navigation/native', () =>
+  require('../../test/screenMocks').navigationMock(() => mockNavigation),
+);
+jest.mock('../../state/NotificationsProvider', () =>
+  require('../../test/screenMocks').notificationsMock(),
+);
+jest.mock('../../services/offline', () => require('../../test/screenMocks').onlineMock());
+jest.mock('../../theme/KaventoLoader', () => require('../../test/screenMocks').loaderMock());
+jest.mock('../../services/haptics', () => require('../../test/screenMocks').hapticsMock());
 
 const api = leadsApi as jest.Mocked<typeof leadsApi>;
 

@@ -17,23 +17,14 @@ jest.mock('../../domain/ordersApi', () => ({
   },
 }));
 const mockRoute = { params: { id: '42' as number | string } };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
-  useRoute: () => mockRoute,
-}));
-jest.mock('../../state/NotificationsProvider', () => ({
-  useNotifications: () => ({ unreadCount: 0, version: 0 }),
-}));
-jest.mock('../../theme/KaventoLoader', () => ({
-  KaventoLoader: () => {
-    const { Text: Label } = jest.requireActual('react-native');
-    return <Label>loader</Label>;
-  },
-}));
-jest.mock('../../services/haptics', () => ({
-  haptics: { light: jest.fn(), success: jest.fn(), error: jest.fn(), selection: jest.fn() },
-}));
+jest.mock('@react-navigation/native', () =>
+  require('../../test/screenMocks').navigationMock(undefined, { useRoute: () => mockRoute }),
+);
+jest.mock('../../state/NotificationsProvider', () =>
+  require('../../test/screenMocks').notificationsMock(),
+);
+jest.mock('../../theme/KaventoLoader', () => require('../../test/screenMocks').loaderMock());
+jest.mock('../../services/haptics', () => require('../../test/screenMocks').hapticsMock());
 
 const api = leadsApi as jest.Mocked<typeof leadsApi>;
 

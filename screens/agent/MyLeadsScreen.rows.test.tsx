@@ -8,18 +8,17 @@ import { MyLeadsScreen } from './MyLeadsScreen';
 jest.mock('../../domain/ordersApi', () => ({
   leadsApi: { list: jest.fn(), contactClick: jest.fn() },
 }));
-jest.mock('../../state/NotificationsProvider', () => ({
-  useNotifications: () => ({ unreadCount: 0, version: 0 }),
-}));
-jest.mock('../../services/offline', () => ({
-  offlineManager: { isOnline: () => true, addListener: () => () => {}, checkConnection: jest.fn() },
-}));
+jest.mock('../../state/NotificationsProvider', () =>
+  require('../../test/screenMocks').notificationsMock(),
+);
+jest.mock('../../services/offline', () => require('../../test/screenMocks').onlineMock());
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-jest.mock('../../theme/KaventoLoader', () => ({ KaventoLoader: () => null }));
+jest.mock('@react-navigation/native', () =>
+  require('../../test/screenMocks').navigationMock(() => mockNavigation),
+);
+jest.mock('../../theme/KaventoLoader', () =>
+  require('../../test/screenMocks').loaderMock(() => null),
+);
 const mockDraws: number[] = [];
 jest.mock('../../kit/LeadCard', () => ({
   LeadCard: ({ lead }: { lead: { id: number; fullName: string } }) => {

@@ -15,25 +15,24 @@ jest.mock('../../domain/influencerApi', () => ({
   influencerApi: { getDashboard: jest.fn() },
 }));
 const mockCentre = { unreadCount: 0, version: 0 };
-jest.mock('../../state/NotificationsProvider', () => ({ useNotifications: () => mockCentre }));
+jest.mock('../../state/NotificationsProvider', () =>
+  require('../../test/screenMocks').notificationsMock(() => mockCentre),
+);
 const mockAuth: { user: { fullName?: string | null; email?: string | null } | null } = {
   user: { fullName: 'Nadia El Amrani', email: 'influence@kavento.test' },
 };
 jest.mock('../../state/AuthProvider', () => ({ useAuth: () => mockAuth }));
 const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
-}));
-jest.mock('../../services/offline', () => ({
-  offlineManager: { isOnline: () => true, addListener: () => () => {}, checkConnection: jest.fn() },
-}));
-jest.mock('../../theme/KaventoLoader', () => ({
-  KaventoLoader: ({ label }: { label?: string }) => {
-    const { Text: Label } = jest.requireActual('react-native');
-    return <Label>{label ?? 'loader'}</Label>;
-  },
-}));
+jest.mock('@react-navigation/native', () =>
+  require('../../test/screenMocks').navigationMock(() => ({
+    navigate: mockNavigate,
+    goBack: jest.fn(),
+  })),
+);
+jest.mock('../../services/offline', () => require('../../test/screenMocks').onlineMock());
+jest.mock('../../theme/KaventoLoader', () =>
+  require('../../test/screenMocks').loaderMock((label?: string) => label ?? 'loader'),
+);
 
 const getDashboard = influencerApi.getDashboard as jest.Mock;
 

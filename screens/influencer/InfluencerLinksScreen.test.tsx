@@ -20,25 +20,13 @@ jest.mock('../../domain/influencerApi', () => ({
   },
 }));
 jest.mock('../../services/clipboard', () => ({ copyText: jest.fn() }));
-jest.mock('../../state/NotificationsProvider', () => ({
-  useNotifications: () => ({ unreadCount: 0, version: 0 }),
-}));
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
-}));
-jest.mock('../../services/offline', () => ({
-  offlineManager: { isOnline: () => true, addListener: () => () => {}, checkConnection: jest.fn() },
-}));
-jest.mock('../../services/haptics', () => ({
-  haptics: { light: jest.fn(), success: jest.fn(), error: jest.fn(), selection: jest.fn() },
-}));
-jest.mock('../../theme/KaventoLoader', () => ({
-  KaventoLoader: () => {
-    const { Text: Label } = jest.requireActual('react-native');
-    return <Label>loader</Label>;
-  },
-}));
+jest.mock('../../state/NotificationsProvider', () =>
+  require('../../test/screenMocks').notificationsMock(),
+);
+jest.mock('@react-navigation/native', () => require('../../test/screenMocks').navigationMock());
+jest.mock('../../services/offline', () => require('../../test/screenMocks').onlineMock());
+jest.mock('../../services/haptics', () => require('../../test/screenMocks').hapticsMock());
+jest.mock('../../theme/KaventoLoader', () => require('../../test/screenMocks').loaderMock());
 
 const api = influencerApi as jest.Mocked<typeof influencerApi>;
 const copy = copyText as jest.Mock;

@@ -13,26 +13,19 @@ import { InfluencerMarketplaceScreen } from './InfluencerMarketplaceScreen';
 jest.mock('../../domain/influencerApi', () => ({
   influencerApi: { getMarketplaceProducts: jest.fn(), claimProduct: jest.fn() },
 }));
-jest.mock('../../state/NotificationsProvider', () => ({
-  useNotifications: () => ({ unreadCount: 0, version: 0 }),
-}));
+jest.mock('../../state/NotificationsProvider', () =>
+  require('../../test/screenMocks').notificationsMock(),
+);
 const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
-}));
-jest.mock('../../services/offline', () => ({
-  offlineManager: { isOnline: () => true, addListener: () => () => {}, checkConnection: jest.fn() },
-}));
-jest.mock('../../services/haptics', () => ({
-  haptics: { light: jest.fn(), success: jest.fn(), error: jest.fn(), selection: jest.fn() },
-}));
-jest.mock('../../theme/KaventoLoader', () => ({
-  KaventoLoader: () => {
-    const { Text: Label } = jest.requireActual('react-native');
-    return <Label>loader</Label>;
-  },
-}));
+jest.mock('@react-navigation/native', () =>
+  require('../../test/screenMocks').navigationMock(() => ({
+    navigate: mockNavigate,
+    goBack: jest.fn(),
+  })),
+);
+jest.mock('../../services/offline', () => require('../../test/screenMocks').onlineMock());
+jest.mock('../../services/haptics', () => require('../../test/screenMocks').hapticsMock());
+jest.mock('../../theme/KaventoLoader', () => require('../../test/screenMocks').loaderMock());
 
 const getProducts = influencerApi.getMarketplaceProducts as jest.Mock;
 const claimProduct = influencerApi.claimProduct as jest.Mock;

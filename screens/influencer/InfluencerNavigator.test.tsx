@@ -28,9 +28,7 @@ jest.mock('./InfluencerWalletScreen', () => ({ InfluencerWalletScreen: mockScree
 jest.mock('../account/ProfileSettingsScreen', () => ({
   ProfileSettingsScreen: mockScreen('Profile'),
 }));
-jest.mock('../../services/haptics', () => ({
-  haptics: { light: jest.fn(), success: jest.fn(), error: jest.fn(), selection: jest.fn() },
-}));
+jest.mock('../../services/haptics', () => require('../../test/screenMocks').hapticsMock());
 
 function renderTabs() {
   renderWithProviders(

@@ -8,22 +8,12 @@ jest.mock('../../services/accountApi', () => ({
   walletApi: { get: jest.fn() },
   payoutsApi: { list: jest.fn(), create: jest.fn() },
 }));
-jest.mock('../../state/NotificationsProvider', () => ({
-  useNotifications: () => ({ unreadCount: 0, version: 0 }),
-}));
-jest.mock('../../services/offline', () => ({
-  offlineManager: { isOnline: () => true, addListener: () => () => {}, checkConnection: jest.fn() },
-}));
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
-}));
-jest.mock('../../theme/KaventoLoader', () => ({
-  KaventoLoader: () => {
-    const { Text: Label } = jest.requireActual('react-native');
-    return <Label>loader</Label>;
-  },
-}));
+jest.mock('../../state/NotificationsProvider', () =>
+  require('../../test/screenMocks').notificationsMock(),
+);
+jest.mock('../../services/offline', () => require('../../test/screenMocks').onlineMock());
+jest.mock('@react-navigation/native', () => require('../../test/screenMocks').navigationMock());
+jest.mock('../../theme/KaventoLoader', () => require('../../test/screenMocks').loaderMock());
 
 describe('the "Gains" tab is the shared wallet under the affiliate titles', () => {
   it('shows the affiliate title and subtitle over the loaded balance', async () => {

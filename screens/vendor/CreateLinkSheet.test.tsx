@@ -10,9 +10,7 @@ jest.mock('../../domain/influencerApi', () => ({
   influencerApi: { createLink: jest.fn(), checkLinkNameUnique: jest.fn() },
 }));
 jest.mock('../../domain/ordersApi', () => ({ leadsApi: { myProducts: jest.fn() } }));
-jest.mock('../../services/haptics', () => ({
-  haptics: { light: jest.fn(), success: jest.fn(), error: jest.fn(), selection: jest.fn() },
-}));
+jest.mock('../../services/haptics', () => require('../../test/screenMocks').hapticsMock());
 
 const myProducts = leadsApi.myProducts as jest.Mock;
 const createLink = influencerApi.createLink as jest.Mock;

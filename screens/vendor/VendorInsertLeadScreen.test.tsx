@@ -12,9 +12,9 @@ jest.mock('../../domain/ordersApi', () => ({
   leadsApi: { myProducts: jest.fn(), create: jest.fn() },
 }));
 jest.mock('../../services/accountApi', () => ({ citiesApi: { list: jest.fn() } }));
-jest.mock('../../state/NotificationsProvider', () => ({
-  useNotifications: () => ({ unreadCount: 0, version: 0 }),
-}));
+jest.mock('../../state/NotificationsProvider', () =>
+  require('../../test/screenMocks').notificationsMock(),
+);
 const mockFocus = { focused: true };
 const mockNavigation = {
   navigate: jest.fn(),
@@ -22,13 +22,10 @@ const mockNavigation = {
   replace: jest.fn(),
   isFocused: () => mockFocus.focused,
 };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-jest.mock('../../services/haptics', () => ({
-  haptics: { light: jest.fn(), success: jest.fn(), error: jest.fn(), selection: jest.fn() },
-}));
+jest.mock('@react-navigation/native', () =>
+  require('../../test/screenMocks').navigationMock(() => mockNavigation),
+);
+jest.mock('../../services/haptics', () => require('../../test/screenMocks').hapticsMock());
 
 const myProducts = leadsApi.myProducts as jest.Mock;
 const create = leadsApi.create as jest.Mock;

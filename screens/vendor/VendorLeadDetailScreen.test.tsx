@@ -10,27 +10,19 @@ import { VendorLeadDetailScreen } from './VendorLeadDetailScreen';
 jest.mock('../../domain/ordersApi', () => ({
   leadsApi: { detail: jest.fn(), timeline: jest.fn(), updateStatus: jest.fn() },
 }));
-jest.mock('../../state/NotificationsProvider', () => ({
-  useNotifications: () => ({ unreadCount: 0, version: 0 }),
-}));
+jest.mock('../../state/NotificationsProvider', () =>
+  require('../../test/screenMocks').notificationsMock(),
+);
 const mockFocus = { focused: true };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({
+jest.mock('@react-navigation/native', () =>
+  require('../../test/screenMocks').navigationMock(() => ({
     navigate: jest.fn(),
     goBack: jest.fn(),
     isFocused: () => mockFocus.focused,
-  }),
-}));
-jest.mock('../../theme/KaventoLoader', () => ({
-  KaventoLoader: () => {
-    const { Text: Label } = jest.requireActual('react-native');
-    return <Label>loader</Label>;
-  },
-}));
-jest.mock('../../services/haptics', () => ({
-  haptics: { light: jest.fn(), success: jest.fn(), error: jest.fn(), selection: jest.fn() },
-}));
+  })),
+);
+jest.mock('../../theme/KaventoLoader', () => require('../../test/screenMocks').loaderMock());
+jest.mock('../../services/haptics', () => require('../../test/screenMocks').hapticsMock());
 
 const detail = leadsApi.detail as jest.Mock;
 const timeline = leadsApi.timeline as jest.Mock;

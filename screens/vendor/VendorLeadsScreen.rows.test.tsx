@@ -6,19 +6,18 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { VendorLeadsScreen } from './VendorLeadsScreen';
 
 jest.mock('../../domain/ordersApi', () => ({ leadsApi: { list: jest.fn() } }));
-jest.mock('../../state/NotificationsProvider', () => ({
-  useNotifications: () => ({ unreadCount: 0, version: 0 }),
-}));
-jest.mock('../../services/offline', () => ({
-  offlineManager: { isOnline: () => true, addListener: () => () => {}, checkConnection: jest.fn() },
-}));
+jest.mock('../../state/NotificationsProvider', () =>
+  require('../../test/screenMocks').notificationsMock(),
+);
+jest.mock('../../services/offline', () => require('../../test/screenMocks').onlineMock());
 // One navigation object for the screen's life, as the navigator gives it.
 const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
-jest.mock('../../theme/KaventoLoader', () => ({ KaventoLoader: () => null }));
+jest.mock('@react-navigation/native', () =>
+  require('../../test/screenMocks').navigationMock(() => mockNavigation),
+);
+jest.mock('../../theme/KaventoLoader', () =>
+  require('../../test/screenMocks').loaderMock(() => null),
+);
 const mockDraws: number[] = [];
 jest.mock('../../kit/LeadCard', () => ({
   LeadCard: ({ lead }: { lead: { id: number; fullName: string } }) => {

@@ -7,25 +7,20 @@ import { VendorLeadsScreen } from './VendorLeadsScreen';
 
 jest.mock('../../domain/ordersApi', () => ({ leadsApi: { list: jest.fn() } }));
 const mockCentre = { unreadCount: 0, version: 0 };
-jest.mock('../../state/NotificationsProvider', () => ({ useNotifications: () => mockCentre }));
-jest.mock('../../services/offline', () => ({
-  offlineManager: {
-    isOnline: () => true,
-    addListener: () => () => {},
-    checkConnection: async () => true,
-  },
-}));
+jest.mock('../../state/NotificationsProvider', () =>
+  require('../../test/screenMocks').notificationsMock(() => mockCentre),
+);
+jest.mock('../../services/offline', () =>
+  require('../../test/screenMocks').onlineMock({ checkConnection: async () => true }),
+);
 const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
-}));
-jest.mock('../../theme/KaventoLoader', () => ({
-  KaventoLoader: () => {
-    const { Text: Label } = jest.requireActual('react-native');
-    return <Label>loader</Label>;
-  },
-}));
+jest.mock('@react-navigation/native', () =>
+  require('../../test/screenMocks').navigationMock(() => ({
+    navigate: mockNavigate,
+    goBack: jest.fn(),
+  })),
+);
+jest.mock('../../theme/KaventoLoader', () => require('../../test/screenMocks').loaderMock());
 
 const list = leadsApi.list as jest.Mock;
 

@@ -17,29 +17,17 @@ const mockAuth: { user: { subdomain?: string | null; mode?: string } } = {
   user: { subdomain: 'samira' },
 };
 jest.mock('../../state/AuthProvider', () => ({ useAuth: () => mockAuth }));
-jest.mock('../../state/NotificationsProvider', () => ({
-  useNotifications: () => ({ unreadCount: 0, version: 0 }),
-}));
-jest.mock('../../services/offline', () => ({
-  offlineManager: {
-    isOnline: () => true,
-    addListener: () => () => {},
-    checkConnection: async () => true,
-  },
-}));
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
-}));
-jest.mock('../../theme/KaventoLoader', () => ({
-  KaventoLoader: ({ label }: { label?: string }) => {
-    const { Text: Label } = jest.requireActual('react-native');
-    return <Label>{`loader ${label ?? ''}`}</Label>;
-  },
-}));
-jest.mock('../../services/haptics', () => ({
-  haptics: { light: jest.fn(), success: jest.fn(), error: jest.fn(), selection: jest.fn() },
-}));
+jest.mock('../../state/NotificationsProvider', () =>
+  require('../../test/screenMocks').notificationsMock(),
+);
+jest.mock('../../services/offline', () =>
+  require('../../test/screenMocks').onlineMock({ checkConnection: async () => true }),
+);
+jest.mock('@react-navigation/native', () => require('../../test/screenMocks').navigationMock());
+jest.mock('../../theme/KaventoLoader', () =>
+  require('../../test/screenMocks').loaderMock((label?: string) => `loader ${label ?? ''}`),
+);
+jest.mock('../../services/haptics', () => require('../../test/screenMocks').hapticsMock());
 
 const getLinks = influencerApi.getLinks as jest.Mock;
 const createLink = influencerApi.createLink as jest.Mock;

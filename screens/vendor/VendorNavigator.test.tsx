@@ -27,9 +27,7 @@ jest.mock('../../kit/VendorWalletScreen', () => ({ VendorWalletScreen: mockScree
 jest.mock('../account/ProfileSettingsScreen', () => ({
   ProfileSettingsScreen: mockScreen('Profile'),
 }));
-jest.mock('../../services/haptics', () => ({
-  haptics: { light: jest.fn(), success: jest.fn(), error: jest.fn(), selection: jest.fn() },
-}));
+jest.mock('../../services/haptics', () => require('../../test/screenMocks').hapticsMock());
 
 function renderTabs() {
   renderWithProviders(

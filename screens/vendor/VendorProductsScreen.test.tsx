@@ -6,27 +6,20 @@ import { renderWithProviders } from '../../test/renderWithProviders';
 import { VendorProductsScreen } from './VendorProductsScreen';
 
 jest.mock('../../domain/ordersApi', () => ({ leadsApi: { myProducts: jest.fn() } }));
-jest.mock('../../state/NotificationsProvider', () => ({
-  useNotifications: () => ({ unreadCount: 0, version: 0 }),
-}));
-jest.mock('../../services/offline', () => ({
-  offlineManager: {
-    isOnline: () => true,
-    addListener: () => () => {},
-    checkConnection: async () => true,
-  },
-}));
+jest.mock('../../state/NotificationsProvider', () =>
+  require('../../test/screenMocks').notificationsMock(),
+);
+jest.mock('../../services/offline', () =>
+  require('../../test/screenMocks').onlineMock({ checkConnection: async () => true }),
+);
 const mockNavigate = jest.fn();
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate, goBack: jest.fn() }),
-}));
-jest.mock('../../theme/KaventoLoader', () => ({
-  KaventoLoader: () => {
-    const { Text: Label } = jest.requireActual('react-native');
-    return <Label>loader</Label>;
-  },
-}));
+jest.mock('@react-navigation/native', () =>
+  require('../../test/screenMocks').navigationMock(() => ({
+    navigate: mockNavigate,
+    goBack: jest.fn(),
+  })),
+);
+jest.mock('../../theme/KaventoLoader', () => require('../../test/screenMocks').loaderMock());
 
 const myProducts = leadsApi.myProducts as jest.Mock;
 
