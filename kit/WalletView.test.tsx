@@ -7,6 +7,7 @@ import { payoutsApi, walletApi, type Payout, type WalletBalance } from '../servi
 import { renderWithProviders } from '../test/renderWithProviders';
 import { inProgressLine, WalletView } from './WalletView';
 import { VendorWalletScreen } from './VendorWalletScreen';
+import { unchecked } from '../test/unchecked';
 
 jest.mock('../services/accountApi', () => ({
   walletApi: { get: jest.fn() },
@@ -222,7 +223,7 @@ describe('answers the wallet cannot fully read', () => {
           null,
           payout({ id: 7, bankName: 'BMCI' }),
           'x',
-          payout({ id: 8, bankName: { name: 'CIH' } as never, ribAccount: 42 as never }),
+          payout({ id: 8, bankName: unchecked({ name: 'CIH' }), ribAccount: unchecked(42) }),
           payout({ id: '..', bankName: 'Autre' }),
         ],
       },

@@ -4,6 +4,7 @@ import { notificationsApi, type InboxNotification } from '../../services/account
 import { readNotificationsPage } from '../../services/accountReaders';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { NotificationsScreen } from './NotificationsScreen';
+import { unchecked } from '../../test/unchecked';
 
 jest.mock('../../services/accountApi', () => ({ notificationsApi: { list: jest.fn() } }));
 const mockCentre = {
@@ -155,7 +156,7 @@ describe('NotificationsScreen: empty, failed and malformed pages never crash', (
         { ...item(2), title: { fr: 'Objet' }, body: 42 },
         { ...item(3), id: undefined, title: 'Sans id' },
         [item(4)],
-        item(5, { isRead: 'true' as never }),
+        item(5, { isRead: unchecked('true') }),
       ],
       pagination: { totalPages: 1 },
     });

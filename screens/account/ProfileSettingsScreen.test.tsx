@@ -16,6 +16,7 @@ import { NotificationsContext } from '../../state/NotificationsProvider';
 import { applicationControl } from '../../test/fakes/application';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { ProfileSettingsScreen } from './ProfileSettingsScreen';
+import { unchecked } from '../../test/unchecked';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () =>
@@ -219,7 +220,7 @@ describe('the edit prompt: trimmed values to PATCH /users/{uuid}, the card updat
   it.each([null, 'ok', {}])(
     'takes an answer of %j without data as the success it is',
     async (body) => {
-      jest.spyOn(userApi, 'updateProfile').mockResolvedValue(body as never);
+      jest.spyOn(userApi, 'updateProfile').mockResolvedValue(unchecked(body));
       await show();
       fireEvent.press(screen.getByText('Modifier mes informations'));
       fireEvent.press(screen.getByText('Enregistrer'));
@@ -345,9 +346,9 @@ describe('the update row answers in the interface language', () => {
   });
 
   it.each<[UpdateCheckResult, string | null]>([
-    [{ status: 'up-to-date', release: {} as never }, 'Vous êtes à jour'],
+    [{ status: 'up-to-date', release: unchecked({}) }, 'Vous êtes à jour'],
     [{ status: 'error', message: 'no data' }, 'Vérification impossible'],
-    [{ status: 'update-available', release: {} as never, mandatory: false }, null],
+    [{ status: 'update-available', release: unchecked({}), mandatory: false }, null],
   ])('a check answering %j shows %p', async (result, title) => {
     update = {
       ...defaultAppUpdateContext,

@@ -5,6 +5,7 @@ import { Alert, ScrollView, StyleSheet } from 'react-native';
 import { supportApi, type SupportTicket } from '../../services/accountApi';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { SupportTicketsScreen } from './SupportTicketsScreen';
+import { unchecked } from '../../test/unchecked';
 
 jest.mock('../../services/accountApi', () => ({
   supportApi: { list: jest.fn(), create: jest.fn() },
@@ -109,8 +110,8 @@ describe('SupportTicketsScreen: the list with status pill, category and date', (
       null,
       ticket({ id: 7 }),
       'ticket',
-      ticket({ id: 9, subject: { fr: 'Objet' } as never, description: 404 as never }),
-      ticket({ id: 'abc' as never, subject: 'Sans id' }),
+      ticket({ id: 9, subject: unchecked({ fr: 'Objet' }), description: unchecked(404) }),
+      ticket({ id: unchecked('abc'), subject: 'Sans id' }),
       [ticket({ id: 10, subject: 'Dans une liste' })],
     ]);
     expect(screen.getByText('Colis bloqué')).toBeOnTheScreen();

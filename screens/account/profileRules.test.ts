@@ -9,8 +9,9 @@ import {
   roleLabel,
   updateNotice,
 } from './profileRules';
+import { unchecked } from '../../test/unchecked';
 
-const release = { versionName: '1.4.0' } as never;
+const release = unchecked({ versionName: '1.4.0' });
 const installed = { versionName: '1.3.2', versionCode: 31 };
 
 describe('the role line: labels by the role as sent, the mode only for vendors', () => {
@@ -90,13 +91,13 @@ describe('updateNotice: what a finished check shows, in the interface language',
       'تعذر الوصول إلى خادم التحديث. حاول مرة أخرى لاحقاً.',
     ],
   ] as const)('%s %j', (lang, result, title, message) => {
-    expect(updateNotice(result as never, installed, translations[lang])).toEqual({
+    expect(updateNotice(unchecked(result), installed, translations[lang])).toEqual({
       title,
       message,
     });
   });
 
   it.each(['update-available', 'busy', 'unsupported'])('%s shows nothing here', (status) => {
-    expect(updateNotice({ status } as never, installed, translations.fr)).toBeNull();
+    expect(updateNotice(unchecked({ status }), installed, translations.fr)).toBeNull();
   });
 });

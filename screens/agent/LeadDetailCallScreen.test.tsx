@@ -5,6 +5,7 @@ import { readLeadDetail, readTimeline } from '../../domain/leadReaders';
 import { leadsApi, type Lead, type LeadDetailResponse } from '../../domain/ordersApi';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { LeadDetailCallScreen } from './LeadDetailCallScreen';
+import { unchecked } from '../../test/unchecked';
 
 jest.mock('../../domain/ordersApi', () => ({
   leadsApi: {
@@ -185,11 +186,11 @@ describe('the call screen shows the lead and what the agent may do with it', () 
     answerTimeline({ entries: 'none' });
     answerDetail(
       detail({
-        statusHistory: [
+        statusHistory: unchecked([
           null,
           { id: 1, newStatus: 'ASSIGNED', createdAt: '2026-12-21T10:00:00Z' },
           'x',
-        ] as never,
+        ]),
       }),
     );
     await open();

@@ -10,6 +10,7 @@ import {
   loadAgentDashboard,
   periodDateFrom,
 } from './agentDashboard';
+import { unchecked } from '../../test/unchecked';
 
 jest.mock('../../domain/ordersApi', () => ({
   leadsApi: { list: jest.fn(), available: jest.fn() },
@@ -32,7 +33,7 @@ describe('the confirmation rate counts the six call outcomes only', () => {
     ['no map', undefined, 0],
     ['counts sent as text', { CONFIRMED: '1', WRONG_ORDER: '3' }, 25],
   ])('%s', (_label, byAction, rate) => {
-    expect(confirmationRate(byAction as never)).toBeCloseTo(rate);
+    expect(confirmationRate(unchecked(byAction))).toBeCloseTo(rate);
   });
 });
 

@@ -13,6 +13,7 @@ import {
   productPlaceholder,
   whatsappShareUrl,
 } from './linksRules';
+import { unchecked } from '../../test/unchecked';
 
 function link(overrides: Partial<ReferralLink>): ReferralLink {
   return {
@@ -156,6 +157,6 @@ describe('custom names: length first, then characters, trimmed and case kept', (
     [null, 'Ce nom est déjà pris.'],
     [{ unique: 'true' }, 'Ce nom est déjà pris.'],
   ])('a check answer %j refuses with %p', (answer, error) => {
-    expect(nameCheckError(answer as never)).toBe(error);
+    expect(nameCheckError(unchecked(answer))).toBe(error);
   });
 });

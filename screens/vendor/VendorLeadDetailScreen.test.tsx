@@ -6,6 +6,7 @@ import { leadsApi, type Lead } from '../../domain/ordersApi';
 import { WEB_ORIGIN } from '../../services/serverUrl';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { VendorLeadDetailScreen } from './VendorLeadDetailScreen';
+import { unchecked } from '../../test/unchecked';
 
 jest.mock('../../domain/ordersApi', () => ({
   leadsApi: { detail: jest.fn(), timeline: jest.fn(), updateStatus: jest.fn() },
@@ -159,7 +160,7 @@ describe('bad entries and ids from the route or the server', () => {
   it('draws the good history entries among a null one, and fields of the wrong kind', async () => {
     detail.mockImplementation(
       serveDetail({
-        lead: lead({ phone: 634567890 as never, city: { name: 'Fès' } as never }),
+        lead: lead({ phone: unchecked(634567890), city: unchecked({ name: 'Fès' }) }),
         product: { ...product, image: 12 },
       }),
     );
@@ -186,7 +187,7 @@ describe('bad entries and ids from the route or the server', () => {
     ['a text', 'NEW'],
   ])('falls back on a status history that is %s', async (_name, statusHistory) => {
     detail.mockImplementation(
-      serveDetail({ lead: lead({ statusHistory: statusHistory as never }), product }),
+      serveDetail({ lead: lead({ statusHistory: unchecked(statusHistory) }), product }),
     );
     timeline.mockImplementation(serveTimeline({ entries: 'none' }));
     show();

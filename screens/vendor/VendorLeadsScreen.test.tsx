@@ -4,6 +4,7 @@ import { readLeadsPage } from '../../domain/leadReaders';
 import { leadsApi, type Lead, type LeadsPage } from '../../domain/ordersApi';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { VendorLeadsScreen } from './VendorLeadsScreen';
+import { unchecked } from '../../test/unchecked';
 
 jest.mock('../../domain/ordersApi', () => ({ leadsApi: { list: jest.fn() } }));
 const mockCentre = { unreadCount: 0, version: 0 };
@@ -102,7 +103,9 @@ describe('the search box sends its text after the pause and clears with its cros
 
 describe('empty lists say whether the filters are to blame', () => {
   it('offers a new order when nothing narrows the list', async () => {
-    list.mockResolvedValue(answer({ leads: [], pagination: { total: 0, totalPages: 1 } as never }));
+    list.mockResolvedValue(
+      answer({ leads: [], pagination: unchecked({ total: 0, totalPages: 1 }) }),
+    );
     renderWithProviders(<VendorLeadsScreen />);
     expect(await screen.findByText('Aucune commande pour le moment')).toBeTruthy();
     expect(screen.queryByText(/^\d+ commandes?$/)).toBeNull();
@@ -112,7 +115,9 @@ describe('empty lists say whether the filters are to blame', () => {
 
   it('blames the chosen status group and sends it as the status query', async () => {
     await show();
-    list.mockResolvedValue(answer({ leads: [], pagination: { total: 0, totalPages: 1 } as never }));
+    list.mockResolvedValue(
+      answer({ leads: [], pagination: unchecked({ total: 0, totalPages: 1 }) }),
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Retours 1' }));
     expect(await screen.findByText('Aucune commande ne correspond')).toBeTruthy();
     expect(list).toHaveBeenLastCalledWith(

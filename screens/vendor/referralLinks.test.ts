@@ -17,6 +17,7 @@ import {
   userMode,
   whatsappSendUrl,
 } from './referralLinks';
+import { unchecked } from '../../test/unchecked';
 
 const link = (change: Partial<ReferralLink>): ReferralLink => ({
   id: 1,
@@ -207,7 +208,7 @@ describe('checkCustomName and takenNameError: bad names sent or taken ones accep
     [{}, 'Ce nom est déjà pris.'],
     [undefined, 'Ce nom est déjà pris.'],
   ])('%p → %p', (check, error) => {
-    expect(takenNameError(check as never)).toBe(error);
+    expect(takenNameError(unchecked(check))).toBe(error);
   });
 });
 
