@@ -1,6 +1,11 @@
 import type { AuthSession, LoginAnswer, User } from '../services/authApi';
 import { currentSessionScope, isCurrentSession } from '../services/sessionScope';
-import { createSessionController, toAppRole, type SessionController } from './authSession';
+import {
+  createSessionController,
+  greetingName,
+  toAppRole,
+  type SessionController,
+} from './authSession';
 import { deferred } from '../test/deferred';
 
 // Every mocked step records its name, so a test can read the order of the session's work.
@@ -122,6 +127,22 @@ beforeEach(() => {
     calls.push('disconnectSocket');
   });
   biometricsService.authenticate.mockImplementation(step('authenticate', true));
+});
+
+describe('the dashboards greet by the first word of the name, else of the e-mail', () => {
+  it.each([
+    [{ fullName: 'Youssef El Amrani', email: 'y@k.ma' }, 'Youssef'],
+    [{ fullName: 'Nadia El Amrani', email: 'n@k.ma' }, 'Nadia'],
+    [{ fullName: 'Samira Vendeur', email: 's@x.ma' }, 'Samira'],
+    [{ fullName: '', email: 'agent@kavento.test' }, 'agent@kavento.test'],
+    [{ fullName: '', email: 'nadia@kavento.ma' }, 'nadia@kavento.ma'],
+    [{ fullName: '', email: 'samira@kavento.test' }, 'samira@kavento.test'],
+    [{ email: 'odd address@x.ma' }, 'odd'],
+    [{ fullName: null, email: null }, ''],
+    [null, ''],
+  ])('%j → %p', (user, name) => {
+    expect(greetingName(user)).toBe(name);
+  });
 });
 
 describe('toAppRole picks the workspace from the role, whatever its case, and nothing else', () => {

@@ -20,12 +20,12 @@ import { OfflineBanner } from '../../kit/OfflineBanner';
 import { SectionTitle } from '../../kit/SectionTitle';
 import { useTabBarPadding } from '../../kit/useTabBarPadding';
 import { useAuth } from '../../state/AuthProvider';
+import { greetingName } from '../../state/authSession';
 import { useNotifications } from '../../state/NotificationsProvider';
 import { colors } from '../../theme/colors';
 import { AgentActivityCard } from './AgentActivityCard';
 import {
   DASHBOARD_PERIODS,
-  greetingName,
   heroContent,
   loadAgentDashboard,
   type DashboardPeriod,

@@ -5,7 +5,6 @@ import {
   activityCells,
   activityLine,
   confirmationRate,
-  greetingName,
   heroContent,
   loadAgentDashboard,
   periodDateFrom,
@@ -59,17 +58,6 @@ describe('the seven activity cells keep the outcome order, their colours and 0 f
     [undefined, '0 leads traités · 0 réclamés'],
   ])('the worked line of %p', (activity, text) => {
     expect(activityLine(activity)).toBe(text);
-  });
-});
-
-describe('the greeting is the first word of the name, else of the e-mail', () => {
-  it.each([
-    [{ fullName: 'Youssef El Amrani', email: 'y@k.ma' }, 'Youssef'],
-    [{ fullName: '', email: 'agent@kavento.test' }, 'agent@kavento.test'],
-    [{ fullName: null, email: null }, ''],
-    [null, ''],
-  ])('%p greets %p', (user, name) => {
-    expect(greetingName(user)).toBe(name);
   });
 });
 

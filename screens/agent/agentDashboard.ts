@@ -11,8 +11,6 @@ import { CONFIRMATION_OUTCOMES } from '../../domain/status';
 import { readAgentActivity } from '../../domain/agentReaders';
 import { unreadableAnswer } from '../../domain/answers';
 
-export { greetingName } from '../../state/authSession';
-
 export type DashboardPeriod = 'today' | '7' | '30';
 
 export const DASHBOARD_PERIODS: readonly { key: DashboardPeriod; label: string }[] = Object.freeze([

@@ -20,6 +20,7 @@ import { OfflineBanner } from '../../kit/OfflineBanner';
 import { SectionTitle } from '../../kit/SectionTitle';
 import { useTabBarPadding } from '../../kit/useTabBarPadding';
 import { useAuth } from '../../state/AuthProvider';
+import { greetingName } from '../../state/authSession';
 import { useNotifications } from '../../state/NotificationsProvider';
 import { colors } from '../../theme/colors';
 import { CommissionRow } from './CommissionRow';
@@ -34,7 +35,6 @@ import {
   conversionRate,
   dashboardShareMessage,
   deliveryRate,
-  greetingName,
   totalEarnedText,
 } from './dashboardRules';
 import { referralUrl } from './referralAddress';

@@ -6,7 +6,6 @@ import {
   commissionTitle,
   conversionRate,
   deliveryRate,
-  greetingName,
   totalEarnedText,
 } from './dashboardRules';
 
@@ -30,17 +29,6 @@ describe('rates use their own divisors and never divide by zero', () => {
     [{}, '0%'],
   ])('delivery rate of %j is %s', (stats, text) => {
     expect(deliveryRate(stats)).toBe(text);
-  });
-});
-
-describe('greeting takes the first word of the name, else of the e-mail', () => {
-  it.each([
-    [{ fullName: 'Nadia El Amrani', email: 'n@k.ma' }, 'Nadia'],
-    [{ fullName: '', email: 'nadia@kavento.ma' }, 'nadia@kavento.ma'],
-    [{ fullName: null, email: null }, ''],
-    [null, ''],
-  ])('%j → %p', (user, name) => {
-    expect(greetingName(user)).toBe(name);
   });
 });
 

@@ -1,8 +1,6 @@
 import type { Commission, InfluencerStats, ReferralLink } from '../../domain/influencerApi';
 import { formatDate, formatMad, formatPercent, readNumber } from '../../domain/formatters';
 
-export { greetingName } from '../../state/authSession';
-
 export const DASHBOARD_PERIODS = [
   { days: 7, label: '7 jours' },
   { days: 30, label: '30 jours' },

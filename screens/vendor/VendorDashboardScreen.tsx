@@ -20,13 +20,13 @@ import { OfflineBanner } from '../../kit/OfflineBanner';
 import { SectionTitle } from '../../kit/SectionTitle';
 import { useTabBarPadding } from '../../kit/useTabBarPadding';
 import { useAuth } from '../../state/AuthProvider';
+import { greetingName } from '../../state/authSession';
 import { useNotifications } from '../../state/NotificationsProvider';
 import { colors } from '../../theme/colors';
 import { ActivityChart } from './ActivityChart';
 import { DashboardBalanceCard } from './DashboardBalanceCard';
 import {
   PERIODS,
-  greetingName,
   loadDashboard,
   orderFigures,
   periodEarned,

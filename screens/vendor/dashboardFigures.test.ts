@@ -8,7 +8,6 @@ import {
   dayMaximum,
   deliveredPercent,
   deliveryRate,
-  greetingName,
   loadDashboard,
   orderFigures,
   sevenDaySeries,
@@ -186,17 +185,6 @@ describe('chart: the seven days or the bars come out wrong', () => {
     [3, 3, 100],
   ])('%p delivered of %p fills %p%% of the bar in green', (delivered, total, percent) => {
     expect(deliveredPercent(delivered, total)).toBe(percent);
-  });
-});
-
-describe('greetingName: the greeting shows more than a first name', () => {
-  it.each([
-    [{ fullName: 'Samira Vendeur', email: 's@x.ma' }, 'Samira'],
-    [{ fullName: '', email: 'samira@kavento.test' }, 'samira@kavento.test'],
-    [{ email: 'odd address@x.ma' }, 'odd'],
-    [null, ''],
-  ])('%p → %p', (user, name) => {
-    expect(greetingName(user)).toBe(name);
   });
 });
 

@@ -8,8 +8,6 @@ import {
 } from '../../domain/ordersApi';
 import { isConfirmedStatus, statusMeta } from '../../domain/status';
 
-export { greetingName } from '../../state/authSession';
-
 export type PeriodDays = 7 | 30 | 90;
 
 export const PERIODS: readonly { days: PeriodDays; label: string }[] = Object.freeze([
