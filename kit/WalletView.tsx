@@ -13,8 +13,8 @@ import {
   type WalletTransaction,
 } from '../services/accountApi';
 import { useNotifications } from '../state/NotificationsProvider';
-import { Button } from '../theme/Button';
 import { colors } from '../theme/colors';
+import { BalanceCard } from './BalanceCard';
 import { Card } from './Card';
 import { Chip } from './Chip';
 import { EmptyState } from './EmptyState';
@@ -97,11 +97,15 @@ export function WalletView({ title, subtitle, extraHeader }: WalletViewProps) {
         >
           <ErrorBanner message={error} onRetry={() => void refresh()} />
           {extraHeader}
-          <View style={styles.balance}>
-            <Text style={styles.balanceLabel}>Solde disponible</Text>
-            <Text style={styles.balanceValue} numberOfLines={1} adjustsFontSizeToFit>
-              {formatMad(wallet?.balanceMad)}
-            </Text>
+          <BalanceCard
+            label="Solde disponible"
+            amount={formatMad(wallet?.balanceMad)}
+            size="large"
+            labelOpacity={0.7}
+            button={{ title: 'Demander un virement', onPress: openSheet }}
+            note={progress}
+            style={styles.balance}
+          >
             <View style={styles.totals}>
               <View style={styles.total}>
                 <Ionicons name="trending-up" size={14} color="#86efac" />
@@ -116,16 +120,7 @@ export function WalletView({ title, subtitle, extraHeader }: WalletViewProps) {
                 </Text>
               </View>
             </View>
-            <Button
-              title="Demander un virement"
-              variant="ghost"
-              onPress={openSheet}
-              icon={<Ionicons name="business-outline" size={18} color={colors.primary} />}
-              style={styles.payoutButton}
-              textStyle={styles.payoutButtonText}
-            />
-            {progress ? <Text style={styles.progress}>{progress}</Text> : null}
-          </View>
+          </BalanceCard>
           <View style={styles.chips}>
             <Chip
               label="Transactions"
@@ -268,15 +263,10 @@ function PayoutList({ payouts, onRequest }: { payouts: Payout[]; onRequest: () =
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16 },
-  balance: { backgroundColor: colors.secondary, borderRadius: 20, padding: 20, marginBottom: 16 },
-  balanceLabel: { color: 'rgba(255,255,255,0.7)', fontSize: 13, fontWeight: '600' },
-  balanceValue: { color: '#ffffff', fontSize: 32, fontWeight: '900', marginTop: 4 },
+  balance: { marginBottom: 16 },
   totals: { flexDirection: 'row', marginTop: 12, gap: 16 },
   total: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   totalText: { marginLeft: 4, color: 'rgba(255,255,255,0.85)', fontSize: 12, fontWeight: '600' },
-  payoutButton: { marginTop: 16, backgroundColor: '#ffffff' },
-  payoutButtonText: { color: colors.primary, fontWeight: '800' },
-  progress: { marginTop: 10, color: '#fde68a', fontSize: 12, fontWeight: '700' },
   chips: { flexDirection: 'row', marginBottom: 12 },
   row: { flexDirection: 'row', alignItems: 'center', padding: 14 },
   rowLine: { borderBottomWidth: 1, borderBottomColor: colors.borderLight },

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { formatMad } from '../../domain/formatters';
 import { facturationApi } from '../../domain/ordersApi';
 import { useFetch } from '../../domain/useFetch';
+import { BalanceCard } from '../../kit/BalanceCard';
 import { Card } from '../../kit/Card';
 import { ErrorBanner } from '../../kit/ErrorBanner';
 import { Header } from '../../kit/Header';
@@ -81,21 +82,16 @@ export function AgentFacturationScreen() {
           <ErrorBanner message={error} onRetry={() => void refresh()} />
           {summary ? (
             <>
-              <View style={styles.balance}>
-                <Text style={styles.balanceLabel}>Solde disponible</Text>
-                <Text style={styles.balanceValue} numberOfLines={1} adjustsFontSizeToFit>
-                  {formatMad(summary.wallet.balanceMad)}
-                </Text>
+              <BalanceCard
+                label="Solde disponible"
+                amount={formatMad(summary.wallet.balanceMad)}
+                size="large"
+                labelOpacity={0.75}
+                button={{ title: 'Demander un retrait', onPress: () => setSheet(true) }}
+                style={styles.balance}
+              >
                 <Text style={styles.balanceLine}>{balanceLine(summary)}</Text>
-                <Button
-                  title="Demander un retrait"
-                  variant="ghost"
-                  onPress={() => setSheet(true)}
-                  icon={<Ionicons name="business-outline" size={18} color={colors.primary} />}
-                  style={styles.payoutButton}
-                  textStyle={styles.payoutButtonText}
-                />
-              </View>
+              </BalanceCard>
               <Card style={styles.billing}>
                 <View style={styles.billingTop}>
                   <View style={styles.billingIcon}>
@@ -138,12 +134,8 @@ export function AgentFacturationScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16, paddingBottom: 32 },
-  balance: { backgroundColor: colors.secondary, borderRadius: 20, padding: 20, marginBottom: 16 },
-  balanceLabel: { color: 'rgba(255,255,255,0.75)', fontSize: 13, fontWeight: '600' },
-  balanceValue: { color: '#ffffff', fontSize: 32, fontWeight: '900', marginTop: 4 },
+  balance: { marginBottom: 16 },
   balanceLine: { color: 'rgba(255,255,255,0.85)', fontSize: 12, fontWeight: '600', marginTop: 8 },
-  payoutButton: { marginTop: 16, backgroundColor: '#ffffff' },
-  payoutButtonText: { color: colors.primary, fontWeight: '800' },
   billing: { marginBottom: 4 },
   billingTop: { flexDirection: 'row', alignItems: 'center' },
   billingIcon: {

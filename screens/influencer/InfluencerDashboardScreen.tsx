@@ -6,9 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { influencerApi, type InfluencerStats, type ReferralLink } from '../../domain/influencerApi';
 import { EMPTY_STATS } from '../../domain/influencerReaders';
-import { formatNumber } from '../../domain/formatters';
+import { formatMad, formatNumber } from '../../domain/formatters';
 import { useFetch } from '../../domain/useFetch';
 import type { InfluencerNavigation } from '../../kit/navigationTypes';
+import { BalanceCard } from '../../kit/BalanceCard';
 import { Card } from '../../kit/Card';
 import { Chip } from '../../kit/Chip';
 import { EmptyState } from '../../kit/EmptyState';
@@ -24,7 +25,6 @@ import { greetingName } from '../../state/authSession';
 import { useNotifications } from '../../state/NotificationsProvider';
 import { colors } from '../../theme/colors';
 import { CommissionRow } from './CommissionRow';
-import { DashboardBalanceCard } from './DashboardBalanceCard';
 import { DashboardLinkCard } from './DashboardLinkCard';
 import { DashboardShortcuts, type Shortcut } from './DashboardShortcuts';
 import {
@@ -100,11 +100,20 @@ export function InfluencerDashboardScreen() {
           />
         }
       >
-        <DashboardBalanceCard
-          balance={wallet?.balanceMad}
-          totalEarned={totalEarnedText(data?.totalEarnings, wallet?.totalEarnedMad)}
-          totalWithdrawn={wallet?.totalWithdrawnMad}
-          onWithdraw={() => navigation.navigate('Wallet')}
+        <BalanceCard
+          label="Commissions disponibles"
+          amount={formatMad(wallet?.balanceMad)}
+          tone={colors.primary}
+          size="regular"
+          action={{ label: 'Retirer', onPress: () => navigation.navigate('Wallet') }}
+          figures={[
+            {
+              label: 'Total gagné',
+              value: totalEarnedText(data?.totalEarnings, wallet?.totalEarnedMad),
+            },
+            { label: 'Total retiré', value: formatMad(wallet?.totalWithdrawnMad) },
+          ]}
+          style={styles.balance}
         />
         <DashboardShortcuts items={shortcuts} />
         <View style={styles.chips}>
@@ -208,6 +217,7 @@ function RateCard({ stats }: { stats: InfluencerStats }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16 },
+  balance: { marginBottom: 16 },
   chips: { flexDirection: 'row', marginBottom: 12 },
   stats: { flexDirection: 'row', gap: 8, marginBottom: 8 },
   rateCard: { flexDirection: 'row', alignItems: 'center', marginTop: 4, marginBottom: 8 },

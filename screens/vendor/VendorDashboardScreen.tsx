@@ -8,6 +8,7 @@ import { formatMad, formatNumber, formatPercent } from '../../domain/formatters'
 import type { Lead } from '../../domain/ordersApi';
 import { useFetch } from '../../domain/useFetch';
 import type { VendorNavigation } from '../../kit/navigationTypes';
+import { BalanceCard } from '../../kit/BalanceCard';
 import { Card } from '../../kit/Card';
 import { Chip } from '../../kit/Chip';
 import { EmptyState } from '../../kit/EmptyState';
@@ -24,7 +25,6 @@ import { greetingName } from '../../state/authSession';
 import { useNotifications } from '../../state/NotificationsProvider';
 import { colors } from '../../theme/colors';
 import { ActivityChart } from './ActivityChart';
-import { DashboardBalanceCard } from './DashboardBalanceCard';
 import {
   PERIODS,
   loadDashboard,
@@ -79,11 +79,14 @@ export function VendorDashboardScreen() {
           />
         }
       >
-        <DashboardBalanceCard
-          balance={wallet?.balanceMad}
-          periodEarned={periodEarned(data?.dashboard)}
-          withdrawn={wallet?.totalWithdrawnMad}
-          onWithdraw={() => go('Wallet')}
+        <BalanceCard
+          label="Solde disponible"
+          amount={formatMad(wallet?.balanceMad)}
+          action={{ label: 'Retirer', onPress: () => go('Wallet') }}
+          figures={[
+            { label: 'Gagné sur la période', value: formatMad(periodEarned(data?.dashboard)) },
+            { label: 'Total retiré', value: formatMad(wallet?.totalWithdrawnMad) },
+          ]}
         />
         {data ? (
           <RankProgressBanner
