@@ -19,6 +19,7 @@ import { Loading } from '../../kit/Loading';
 import { MiniStat } from '../../kit/MiniStat';
 import { OfflineBanner } from '../../kit/OfflineBanner';
 import { SectionTitle } from '../../kit/SectionTitle';
+import { ShortcutRow, type Shortcut } from '../../kit/ShortcutRow';
 import { useTabBarPadding } from '../../kit/useTabBarPadding';
 import { useAuth } from '../../state/AuthProvider';
 import { greetingName } from '../../state/authSession';
@@ -26,7 +27,6 @@ import { useNotifications } from '../../state/NotificationsProvider';
 import { colors } from '../../theme/colors';
 import { CommissionRow } from './CommissionRow';
 import { DashboardLinkCard } from './DashboardLinkCard';
-import { DashboardShortcuts, type Shortcut } from './DashboardShortcuts';
 import {
   DASHBOARD_PERIODS,
   DEFAULT_DAYS,
@@ -115,7 +115,7 @@ export function InfluencerDashboardScreen() {
           ]}
           style={styles.balance}
         />
-        <DashboardShortcuts items={shortcuts} />
+        <ShortcutRow items={shortcuts} look="soft" style={styles.shortcuts} />
         <View style={styles.chips}>
           {DASHBOARD_PERIODS.map((period) => (
             <Chip
@@ -218,6 +218,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16 },
   balance: { marginBottom: 16 },
+  shortcuts: { marginBottom: 16 },
   chips: { flexDirection: 'row', marginBottom: 12 },
   stats: { flexDirection: 'row', gap: 8, marginBottom: 8 },
   rateCard: { flexDirection: 'row', alignItems: 'center', marginTop: 4, marginBottom: 8 },

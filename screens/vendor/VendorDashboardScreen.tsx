@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -19,6 +19,7 @@ import { Loading } from '../../kit/Loading';
 import { MiniStat } from '../../kit/MiniStat';
 import { OfflineBanner } from '../../kit/OfflineBanner';
 import { SectionTitle } from '../../kit/SectionTitle';
+import { ShortcutRow, type Shortcut } from '../../kit/ShortcutRow';
 import { useTabBarPadding } from '../../kit/useTabBarPadding';
 import { useAuth } from '../../state/AuthProvider';
 import { greetingName } from '../../state/authSession';
@@ -33,7 +34,6 @@ import {
   sevenDaySeries,
   type PeriodDays,
 } from './dashboardFigures';
-import { QuickAction } from './QuickAction';
 import { RankProgressBanner } from './RankProgressBanner';
 
 // Before the first answer: zero figures and seven empty days.
@@ -58,6 +58,21 @@ export function VendorDashboardScreen() {
   const openLead = useCallback(
     (lead: Lead) => navigation.navigate('VendorLeadDetail', { id: lead.id }),
     [navigation],
+  );
+
+  const shortcuts = useMemo<Shortcut[]>(
+    () => [
+      {
+        label: 'Nouvelle commande',
+        icon: 'add-circle-outline',
+        accent: true,
+        onPress: () => go('VendorInsertLead'),
+      },
+      { label: 'Commandes', icon: 'receipt-outline', onPress: () => go('Orders') },
+      { label: 'Produits', icon: 'cube-outline', onPress: () => go('Products') },
+      { label: 'Support', icon: 'help-buoy-outline', onPress: () => go('Support') },
+    ],
+    [go],
   );
 
   const wallet = data?.dashboard.wallet;
@@ -96,17 +111,7 @@ export function VendorDashboardScreen() {
           />
         ) : null}
 
-        <View style={styles.shortcuts}>
-          <QuickAction
-            label="Nouvelle commande"
-            icon="add-circle-outline"
-            fill={colors.accent}
-            onPress={() => go('VendorInsertLead')}
-          />
-          <QuickAction label="Commandes" icon="receipt-outline" onPress={() => go('Orders')} />
-          <QuickAction label="Produits" icon="cube-outline" onPress={() => go('Products')} />
-          <QuickAction label="Support" icon="help-buoy-outline" onPress={() => go('Support')} />
-        </View>
+        <ShortcutRow items={shortcuts} style={styles.shortcuts} />
 
         <View style={styles.periods}>
           {PERIODS.map((period) => (
@@ -205,7 +210,7 @@ export function VendorDashboardScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: 16 },
-  shortcuts: { flexDirection: 'row', marginTop: 16, gap: 8 },
+  shortcuts: { marginTop: 16 },
   periods: { flexDirection: 'row', marginTop: 16, marginBottom: 12 },
   statRow: { flexDirection: 'row', gap: 8, marginBottom: 8 },
   revenue: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
