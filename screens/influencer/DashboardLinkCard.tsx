@@ -8,7 +8,7 @@ import { Card } from '../../kit/Card';
 import { colors } from '../../theme/colors';
 import { dashboardLinkName } from './dashboardRules';
 import { asSent } from './display';
-import { referralUrl, shownAddress } from './referralAddress';
+import { PLATFORM_ORIGIN, referralUrl, shownAddress } from '../../domain/referralLinks';
 
 export interface DashboardLinkCardProps {
   link: ReferralLink;
@@ -28,7 +28,7 @@ export const DashboardLinkCard = memo(function DashboardLinkCard({
             {name}
           </Text>
           <Text style={styles.address} numberOfLines={1}>
-            {shownAddress(referralUrl(link.code))}
+            {shownAddress(referralUrl(PLATFORM_ORIGIN, link.code))}
           </Text>
         </View>
         <Pressable

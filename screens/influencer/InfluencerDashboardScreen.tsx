@@ -37,7 +37,7 @@ import {
   deliveryRate,
   totalEarnedText,
 } from './dashboardRules';
-import { referralUrl } from './referralAddress';
+import { PLATFORM_ORIGIN, referralUrl } from '../../domain/referralLinks';
 import { openShareSheet } from './shareSheet';
 
 export function InfluencerDashboardScreen() {
@@ -58,7 +58,7 @@ export function InfluencerDashboardScreen() {
   const commissions = (data?.commissions ?? []).slice(0, LATEST_COMMISSIONS);
 
   const shareLink = useCallback((link: ReferralLink) => {
-    const url = referralUrl(link.code);
+    const url = referralUrl(PLATFORM_ORIGIN, link.code);
     void openShareSheet(dashboardShareMessage(url), url);
   }, []);
 

@@ -13,6 +13,12 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { influencerApi, type ReferralLink } from '../../domain/influencerApi';
+import {
+  PLATFORM_ORIGIN,
+  filterLinks,
+  referralUrl,
+  whatsappSendUrl,
+} from '../../domain/referralLinks';
 import { useFetch } from '../../domain/useFetch';
 import { EmptyState } from '../../kit/EmptyState';
 import { ErrorBanner } from '../../kit/ErrorBanner';
@@ -28,12 +34,9 @@ import { CreateLinkSheet } from './CreateLinkSheet';
 import {
   COPIED_MARK_MS,
   activeLinksLabel,
-  filterLinks,
   linkProductName,
   nativeShareMessage,
-  whatsappShareUrl,
 } from './linksRules';
-import { referralUrl } from './referralAddress';
 import { ReferralLinkCard } from './ReferralLinkCard';
 import { openShareSheet } from './shareSheet';
 import { useLinkCreation } from './useLinkCreation';
@@ -61,21 +64,23 @@ export function InfluencerLinksScreen() {
 
   // Each copy keeps its own timer; a later copy neither cancels nor restarts an earlier one.
   const copyUrl = useCallback(async (link: ReferralLink) => {
-    if (!(await copyText(referralUrl(link.code)))) return;
+    if (!(await copyText(referralUrl(PLATFORM_ORIGIN, link.code)))) return;
     setCopiedCode(link.code);
     timers.current.push(setTimeout(() => setCopiedCode(null), COPIED_MARK_MS));
   }, []);
 
   const sendWhatsApp = useCallback(async (link: ReferralLink) => {
     try {
-      await Linking.openURL(whatsappShareUrl(linkProductName(link), referralUrl(link.code)));
+      await Linking.openURL(
+        whatsappSendUrl(linkProductName(link), referralUrl(PLATFORM_ORIGIN, link.code)),
+      );
     } catch {
       showAlert('WhatsApp indisponible', 'Impossible d’ouvrir WhatsApp sur cet appareil.');
     }
   }, []);
 
   const shareNative = useCallback((link: ReferralLink) => {
-    const url = referralUrl(link.code);
+    const url = referralUrl(PLATFORM_ORIGIN, link.code);
     void openShareSheet(nativeShareMessage(linkProductName(link), url), url);
   }, []);
 

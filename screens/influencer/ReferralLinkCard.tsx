@@ -8,7 +8,7 @@ import { Card } from '../../kit/Card';
 import { colors } from '../../theme/colors';
 import { asSent, firstImage } from './display';
 import { linkProductName } from './linksRules';
-import { referralUrl, shownAddress } from './referralAddress';
+import { PLATFORM_ORIGIN, referralUrl, shownAddress } from '../../domain/referralLinks';
 
 export interface ReferralLinkCardProps {
   link: ReferralLink;
@@ -42,7 +42,7 @@ export const ReferralLinkCard = memo(function ReferralLinkCard({
             {name}
           </Text>
           <Text style={styles.address} numberOfLines={1}>
-            {shownAddress(referralUrl(link.code))}
+            {shownAddress(referralUrl(PLATFORM_ORIGIN, link.code))}
           </Text>
           <Text style={styles.date}>{`Créé le ${formatDate(link.createdAt)}`}</Text>
         </View>

@@ -1,19 +1,12 @@
 import type { ReferralLink } from '../../domain/influencerApi';
 import { readClaims } from '../../domain/influencerReaders';
 import {
-  NAME_CHARACTERS_ERROR,
-  NAME_LENGTH_ERROR,
   activeLinksLabel,
   approvedClaimOptions,
-  checkCustomName,
-  filterLinks,
   linkProductName,
-  nameCheckError,
   nativeShareMessage,
   productPlaceholder,
-  whatsappShareUrl,
 } from './linksRules';
-import { unchecked } from '../../test/unchecked';
 
 function link(overrides: Partial<ReferralLink>): ReferralLink {
   return {
@@ -26,24 +19,6 @@ function link(overrides: Partial<ReferralLink>): ReferralLink {
     ...overrides,
   };
 }
-
-describe('the local filter matches codes and product names, trimmed and in any case', () => {
-  const links = [
-    link({ id: 1, code: 'promo-ete', product: { nameFr: 'Sérum' } }),
-    link({ id: 2, code: 'abc', product: { nameFr: 'Caftan PROMO hiver' } }),
-    link({ id: 3, code: 'xyz', product: { nameAr: 'promo بلغة' } }),
-    link({ id: 4, code: 'other', product: null }),
-  ];
-
-  it.each([
-    ['  PROMO ', [1, 2, 3]],
-    ['', [1, 2, 3, 4]],
-    ['   ', [1, 2, 3, 4]],
-    ['nothing', []],
-  ])('%p shows %j', (query, ids) => {
-    expect(filterLinks(links, query).map((l) => l.id)).toEqual(ids);
-  });
-});
 
 describe('the header counts active loaded links, not filtered ones', () => {
   it.each<[Partial<ReferralLink>[], string]>([
@@ -71,16 +46,6 @@ describe('product names fall back to Arabic, then to "Produit Affilié"', () => 
 
 describe('WhatsApp and share texts carry the encoded address', () => {
   const url = 'https://kavento.ma/r/souk-%C3%A9t%C3%A9';
-
-  it('encodes the whole WhatsApp text as one URI component', () => {
-    const sent = whatsappShareUrl('Caftan brodé', url);
-    expect(sent.startsWith('whatsapp://send?text=')).toBe(true);
-    expect(decodeURIComponent(sent.slice('whatsapp://send?text='.length))).toBe(
-      `Salam ! Découvrez Caftan brodé avec paiement à la livraison partout au Maroc :\n${url}`,
-    );
-    expect(sent).toContain('Salam%20!%20D%C3%A9couvrez');
-    expect(sent).toContain('%0Ahttps%3A%2F%2Fkavento.ma%2Fr%2Fsouk-%25C3%25A9t%25C3%25A9');
-  });
 
   it('builds the share sheet message', () => {
     expect(nativeShareMessage('Produit Affilié', url)).toBe(
@@ -129,34 +94,5 @@ describe('the creation sheet offers approved claims only', () => {
     [false, 0, 'Aucun produit approuvé disponible'],
   ])('loading %p with %p options reads %s', (loading, count, text) => {
     expect(productPlaceholder(loading, count)).toBe(text);
-  });
-});
-
-describe('custom names: length first, then characters, trimmed and case kept', () => {
-  it.each([
-    ['', '', null],
-    ['   ', '', null],
-    ['ab', 'ab', NAME_LENGTH_ERROR],
-    ['a'.repeat(21), 'a'.repeat(21), NAME_LENGTH_ERROR],
-    ['abc', 'abc', null],
-    ['a'.repeat(20), 'a'.repeat(20), null],
-    ['  Promo_Ete-2026 ', 'Promo_Ete-2026', null],
-    ['promo ete', 'promo ete', NAME_CHARACTERS_ERROR],
-    ['promo-été', 'promo-été', NAME_CHARACTERS_ERROR],
-    ['é', 'é', NAME_LENGTH_ERROR],
-  ])('%p', (raw, name, error) => {
-    expect(checkCustomName(raw)).toEqual({ name, error });
-  });
-
-  it.each([
-    [{ unique: true }, null],
-    [{ unique: false }, 'Ce nom est déjà pris.'],
-    [{ unique: false, message: 'Déjà utilisé.' }, 'Déjà utilisé.'],
-    [{ message: 'ok' }, 'ok'],
-    [{}, 'Ce nom est déjà pris.'],
-    [null, 'Ce nom est déjà pris.'],
-    [{ unique: 'true' }, 'Ce nom est déjà pris.'],
-  ])('a check answer %j refuses with %p', (answer, error) => {
-    expect(nameCheckError(unchecked(answer))).toBe(error);
   });
 });

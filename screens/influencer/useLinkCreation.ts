@@ -1,10 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { influencerApi } from '../../domain/influencerApi';
+import { INFLUENCER_NAME_TEXTS, checkCustomName, nameCheckError } from '../../domain/referralLinks';
 import type { SelectOption } from '../../kit/Select';
 import { getApiError } from '../../services/api';
 import { showAlert } from '../../services/dialogs';
-import { approvedClaimOptions, checkCustomName, nameCheckError } from './linksRules';
+import { approvedClaimOptions } from './linksRules';
 
 export interface LinkCreation {
   open: boolean;
@@ -71,7 +72,7 @@ export function useLinkCreation(onCreated: () => void): LinkCreation {
 
   const create = useCallback(async () => {
     if (sendingRef.current) return;
-    const { name, error } = checkCustomName(customName);
+    const { name, error } = checkCustomName(customName, INFLUENCER_NAME_TEXTS);
     if (error) {
       setNameError(error);
       return;

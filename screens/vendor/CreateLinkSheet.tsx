@@ -3,13 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { influencerApi } from '../../domain/influencerApi';
 import { leadsApi } from '../../domain/ordersApi';
+import { SHOP_NAME_TEXTS, checkCustomName, nameCheckError } from '../../domain/referralLinks';
 import { BottomSheet } from '../../kit/BottomSheet';
 import { Input } from '../../kit/Input';
 import { Select, type SelectOption } from '../../kit/Select';
 import { getApiError } from '../../services/api';
 import { showAlert } from '../../services/dialogs';
 import { Button } from '../../theme/Button';
-import { checkCustomName, productOptions, takenNameError } from './referralLinks';
+import { productOptions } from './referralLinks';
 
 export interface CreateLinkSheetProps {
   visible: boolean;
@@ -58,8 +59,7 @@ export function CreateLinkSheet({ visible, mode, onClose, onCreated }: CreateLin
 
   const create = async () => {
     if (inFlight.current) return;
-    const name = customName.trim();
-    const ruleError = checkCustomName(name);
+    const { name, error: ruleError } = checkCustomName(customName, SHOP_NAME_TEXTS);
     if (ruleError) {
       setNameError(ruleError);
       return;
@@ -68,7 +68,7 @@ export function CreateLinkSheet({ visible, mode, onClose, onCreated }: CreateLin
     setCreating(true);
     try {
       if (name) {
-        const taken = takenNameError(await influencerApi.checkLinkNameUnique(name));
+        const taken = nameCheckError(await influencerApi.checkLinkNameUnique(name));
         if (taken) {
           if (mounted.current) setNameError(taken);
           return;

@@ -4,12 +4,12 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, formatNumber } from '../../domain/formatters';
 import type { ReferralLink } from '../../domain/influencerApi';
+import { shownAddress } from '../../domain/referralLinks';
 import { fileUrl } from '../../services/serverUrl';
 import { colors } from '../../theme/colors';
 import {
   CONVERSION_COLOR,
   WHATSAPP_GREEN,
-  addressWithoutScheme,
   linkConversionText,
   linkProductName,
   linkViews,
@@ -61,7 +61,7 @@ export const LinkCard = memo(function LinkCard({
             {name}
           </Text>
           <Text style={styles.url} numberOfLines={1}>
-            {addressWithoutScheme(url)}
+            {shownAddress(url)}
           </Text>
           <Text style={styles.date}>{date}</Text>
         </View>

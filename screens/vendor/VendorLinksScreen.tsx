@@ -12,6 +12,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { influencerApi, type ReferralLink } from '../../domain/influencerApi';
+import { filterLinks, referralUrl, shopOrigin, whatsappSendUrl } from '../../domain/referralLinks';
 import { useFetch } from '../../domain/useFetch';
 import { Chip } from '../../kit/Chip';
 import { EmptyState } from '../../kit/EmptyState';
@@ -30,19 +31,14 @@ import { LinkCard } from './LinkCard';
 import { LinkTotalsGrid } from './LinkTotalsGrid';
 import {
   LINK_PERIODS,
-  buildReferralUrl,
-  filterLinks,
   linkProductName,
   linkQuery,
   linkTotals,
   linksSubtitle,
   shareText,
   userMode,
-  whatsappSendUrl,
   type LinkPeriod,
 } from './referralLinks';
-
-export { buildReferralUrl } from './referralLinks';
 
 const COPIED_MS = 2500;
 const keyOf = (link: ReferralLink) => String(link.id);
@@ -78,7 +74,7 @@ export function VendorLinksScreen() {
   }, []);
 
   const urlOf = useCallback(
-    (link: ReferralLink) => buildReferralUrl(link.code, subdomain),
+    (link: ReferralLink) => referralUrl(shopOrigin(subdomain), link.code),
     [subdomain],
   );
 

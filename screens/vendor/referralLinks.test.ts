@@ -1,10 +1,6 @@
 import type { ReferralLink } from '../../domain/influencerApi';
 import {
-  addressWithoutScheme,
-  buildReferralUrl,
-  checkCustomName,
   conversionText,
-  filterLinks,
   linkConversionText,
   linkQuery,
   linkTotals,
@@ -12,12 +8,9 @@ import {
   linksSubtitle,
   productOptions,
   shareText,
-  takenNameError,
   totalsConversionHint,
   userMode,
-  whatsappSendUrl,
 } from './referralLinks';
-import { unchecked } from '../../test/unchecked';
 
 const link = (change: Partial<ReferralLink>): ReferralLink => ({
   id: 1,
@@ -32,45 +25,6 @@ const link = (change: Partial<ReferralLink>): ReferralLink => ({
 
 afterEach(() => {
   jest.useRealTimers();
-});
-
-describe('buildReferralUrl: an address that points at another host or breaks on its code', () => {
-  it.each([
-    ['atlas', 'samira', 'https://samira.kavento.ma/r/atlas'],
-    ['atlas', 'boutique-2', 'https://boutique-2.kavento.ma/r/atlas'],
-    ['atlas', 'A'.repeat(63), `https://${'A'.repeat(63)}.kavento.ma/r/atlas`],
-    ['atlas', '', 'https://kavento.ma/r/atlas'],
-    ['atlas', undefined, 'https://kavento.ma/r/atlas'],
-    ['atlas', null, 'https://kavento.ma/r/atlas'],
-    ['atlas', 'evil.com/x', 'https://kavento.ma/r/atlas'],
-    ['atlas', 'a..b', 'https://kavento.ma/r/atlas'],
-    ['atlas', '-shop', 'https://kavento.ma/r/atlas'],
-    ['atlas', 'shop-', 'https://kavento.ma/r/atlas'],
-    ['atlas', 'A'.repeat(64), 'https://kavento.ma/r/atlas'],
-    ['atlas', 'sam ira', 'https://kavento.ma/r/atlas'],
-    ['atlas', 'evil.com#', 'https://kavento.ma/r/atlas'],
-    [
-      'promo été/1?x=#',
-      'samira',
-      'https://samira.kavento.ma/r/promo%20%C3%A9t%C3%A9%2F1%3Fx%3D%23',
-    ],
-    ['..', 'samira', 'https://samira.kavento.ma/r/'],
-    ['.', undefined, 'https://kavento.ma/r/'],
-  ])('code %p on %p → %s', (code, subdomain, url) => {
-    expect(buildReferralUrl(code, subdomain)).toBe(url);
-  });
-
-  it('shows the address without its scheme', () => {
-    expect(addressWithoutScheme('https://samira.kavento.ma/r/atlas')).toBe(
-      'samira.kavento.ma/r/atlas',
-    );
-  });
-
-  it('shows the code as typed while the link keeps it encoded', () => {
-    const url = buildReferralUrl('souk-été', 'samira');
-    expect(url).toBe('https://samira.kavento.ma/r/souk-%C3%A9t%C3%A9');
-    expect(addressWithoutScheme(url)).toBe('samira.kavento.ma/r/souk-été');
-  });
 });
 
 describe('linkQuery: the period sends the wrong dates or forgets the mode', () => {
@@ -143,72 +97,13 @@ describe('linksSubtitle and filterLinks: inactive links counted, or the search m
   ])('%#: %s', (links, text) => {
     expect(linksSubtitle(links)).toBe(text);
   });
-
-  const links = [
-    link({ id: 1, code: 'ATLAS-promo' }),
-    link({ id: 2, code: 'x1', product: { nameFr: null, nameAr: 'زيت الأركان' } }),
-    link({ id: 3, code: 'x2', product: null }),
-  ];
-  it.each([
-    ['', [1, 2, 3]],
-    ['  ', [1, 2, 3]],
-    ['atlas', [1]],
-    [' MONTRE ', [1]],
-    ['الأركان', [2]],
-    ['x', [2, 3]],
-    ['nothing', []],
-  ])('%p keeps %p', (search, ids) => {
-    expect(filterLinks(links, search).map((l) => l.id)).toEqual(ids);
-  });
 });
 
 describe('messages: WhatsApp and the share sheet get a broken text', () => {
-  it('encodes the whole WhatsApp message with its line break', () => {
-    const url = 'https://samira.kavento.ma/r/atlas';
-    const sent = whatsappSendUrl('Montre Atlas', url);
-    expect(sent.startsWith('whatsapp://send?text=')).toBe(true);
-    expect(decodeURIComponent(sent.slice('whatsapp://send?text='.length))).toBe(
-      `Salam ! Découvrez Montre Atlas avec paiement à la livraison partout au Maroc :\n${url}`,
-    );
-    expect(sent).not.toMatch(/[ \n&]/);
-  });
-
   it('builds the share text', () => {
     expect(shareText('Produit', 'https://kavento.ma/r/x')).toBe(
       '🔥 Produit - Livraison gratuite & paiement à la réception 🇲🇦 : https://kavento.ma/r/x',
     );
-  });
-});
-
-describe('checkCustomName and takenNameError: bad names sent or taken ones accepted', () => {
-  it.each([
-    ['', null],
-    ['   ', null],
-    ['promo-ete', null],
-    ['  tiktok_1  ', null],
-    ['abc', null],
-    ['a'.repeat(20), null],
-    ['ab', 'Entre 3 et 20 caractères.'],
-    ['a'.repeat(21), 'Entre 3 et 20 caractères.'],
-    ['promo ete', 'Lettres, chiffres, tirets (-) et underscores (_) uniquement.'],
-    ['promo-été', 'Lettres, chiffres, tirets (-) et underscores (_) uniquement.'],
-    ['promo.ete', 'Lettres, chiffres, tirets (-) et underscores (_) uniquement.'],
-  ])('%p → %p', (name, error) => {
-    expect(checkCustomName(name)).toBe(error);
-  });
-
-  it.each([
-    [{ unique: true }, null],
-    [
-      { unique: false, message: 'Déjà utilisé par un autre lien' },
-      'Déjà utilisé par un autre lien',
-    ],
-    [{ unique: false }, 'Ce nom est déjà pris.'],
-    [{ message: '' }, 'Ce nom est déjà pris.'],
-    [{}, 'Ce nom est déjà pris.'],
-    [undefined, 'Ce nom est déjà pris.'],
-  ])('%p → %p', (check, error) => {
-    expect(takenNameError(unchecked(check))).toBe(error);
   });
 });
 

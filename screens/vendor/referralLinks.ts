@@ -1,9 +1,7 @@
-import { formatMad, formatPercent, readableAddress, readNumber } from '../../domain/formatters';
-import type { LinkNameCheck, LinksQuery, ReferralLink } from '../../domain/influencerApi';
-import { codeSegment } from '../../domain/influencerReaders';
+import { formatMad, formatPercent, readNumber } from '../../domain/formatters';
+import type { LinksQuery, ReferralLink } from '../../domain/influencerApi';
 import type { SelectOption } from '../../kit/Select';
 import { intId, listOf, numOrText, text, z } from '../../services/read';
-import { WEB_HOST } from '../../services/serverUrl';
 
 export type LinkPeriod = 'ALL' | 'TODAY' | '7' | '30' | '90';
 
@@ -17,22 +15,6 @@ export const LINK_PERIODS: readonly { key: LinkPeriod; label: string }[] = Objec
 
 export const CONVERSION_COLOR = '#7c3aed';
 export const WHATSAPP_GREEN = '#25D366';
-
-// One DNS label: letters, digits, inner hyphens, 1 to 63 characters.
-const DNS_LABEL = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
-
-// Anything else as sub-domain could point the address at another host ("evil.com/x"); a code
-// "." or ".." would climb out of "/r/".
-export function buildReferralUrl(code: string, subdomain?: string | null): string {
-  const host =
-    typeof subdomain === 'string' && DNS_LABEL.test(subdomain)
-      ? `${subdomain}.${WEB_HOST}`
-      : WEB_HOST;
-  return `https://${host}/r/${codeSegment(code)}`;
-}
-
-// What the cards show: the address without its scheme, the code as the user typed it.
-export const addressWithoutScheme = readableAddress;
 
 export function userMode(mode: string | null | undefined): string {
   return mode || 'SELLER';
@@ -115,42 +97,8 @@ export function linkProductName(link: ReferralLink): string {
   return link.product?.nameFr || link.product?.nameAr || 'Produit';
 }
 
-export function filterLinks(links: readonly ReferralLink[], search: string): ReferralLink[] {
-  const needle = search.trim().toLowerCase();
-  if (!needle) return [...links];
-  return links.filter((link) => {
-    const name = link.product?.nameFr || link.product?.nameAr || '';
-    return link.code.toLowerCase().includes(needle) || name.toLowerCase().includes(needle);
-  });
-}
-
-export function whatsappSendUrl(productName: string, url: string): string {
-  const message = `Salam ! Découvrez ${productName} avec paiement à la livraison partout au Maroc :\n${url}`;
-  return `whatsapp://send?text=${encodeURIComponent(message)}`;
-}
-
 export function shareText(productName: string, url: string): string {
   return `🔥 ${productName} - Livraison gratuite & paiement à la réception 🇲🇦 : ${url}`;
-}
-
-const NAME_CHARACTERS = /^[A-Za-z0-9_-]+$/;
-
-// The name as typed, trimmed; the error text when a rule fails, else null.
-export function checkCustomName(name: string): string | null {
-  const trimmed = name.trim();
-  if (!trimmed) return null;
-  if (trimmed.length < 3 || trimmed.length > 20) return 'Entre 3 et 20 caractères.';
-  if (!NAME_CHARACTERS.test(trimmed)) {
-    return 'Lettres, chiffres, tirets (-) et underscores (_) uniquement.';
-  }
-  return null;
-}
-
-// A check without a clear "unique" counts as taken.
-export function takenNameError(check: LinkNameCheck | null | undefined): string | null {
-  if (check && check.unique === true) return null;
-  const message = typeof check?.message === 'string' ? check.message.trim() : '';
-  return message || 'Ce nom est déjà pris.';
 }
 
 // The picker draws and searches every product's name, so it reads the list it is given: an
