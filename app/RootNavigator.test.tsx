@@ -49,7 +49,7 @@ function mockLauncher(name: string) {
   };
 }
 
-jest.mock('../screens/account/LoginScreen', () => ({ LoginScreen: mockLauncher('Login') }));
+jest.mock('../screens/account/signIn/LoginScreen', () => ({ LoginScreen: mockLauncher('Login') }));
 jest.mock('../screens/agent/AgentNavigator', () => ({ AgentNavigator: mockLauncher('AgentApp') }));
 jest.mock('../screens/vendor/VendorNavigator', () => ({
   VendorNavigator: mockLauncher('VendorApp'),
@@ -67,13 +67,13 @@ function mockRouteName(name: string) {
     return <Text>{name}</Text>;
   };
 }
-jest.mock('../screens/account/NotificationsScreen', () => ({
+jest.mock('../screens/account/inbox/NotificationsScreen', () => ({
   NotificationsScreen: mockRouteName('Notifications'),
 }));
-jest.mock('../screens/account/SupportTicketsScreen', () => ({
+jest.mock('../screens/account/support/SupportTicketsScreen', () => ({
   SupportTicketsScreen: mockRouteName('Support'),
 }));
-jest.mock('../screens/account/RegisterScreen', () => ({
+jest.mock('../screens/account/register/RegisterScreen', () => ({
   RegisterScreen: mockRouteName('Register'),
 }));
 jest.mock('../screens/agent/LeadDetailCallScreen', () => ({

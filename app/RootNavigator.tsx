@@ -11,10 +11,10 @@ import { enableScreens } from 'react-native-screens';
 
 import type { RootStackParamList } from '../kit/navigationTypes';
 import { guardedScreenLayout } from '../kit/ScreenBoundary';
-import { LoginScreen } from '../screens/account/LoginScreen';
-import { NotificationsScreen } from '../screens/account/NotificationsScreen';
-import { RegisterScreen } from '../screens/account/RegisterScreen';
-import { SupportTicketsScreen } from '../screens/account/SupportTicketsScreen';
+import { LoginScreen } from '../screens/account/signIn/LoginScreen';
+import { NotificationsScreen } from '../screens/account/inbox/NotificationsScreen';
+import { RegisterScreen } from '../screens/account/register/RegisterScreen';
+import { SupportTicketsScreen } from '../screens/account/support/SupportTicketsScreen';
 import { AgentFacturationScreen } from '../screens/agent/AgentFacturationScreen';
 import { AgentNavigator } from '../screens/agent/AgentNavigator';
 import { LeadDetailCallScreen } from '../screens/agent/LeadDetailCallScreen';

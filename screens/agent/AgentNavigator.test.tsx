@@ -19,7 +19,7 @@ jest.mock('./AgentDashboardScreen', () => ({ AgentDashboardScreen: mockTab('dash
 jest.mock('./AvailableLeadsScreen', () => ({ AvailableLeadsScreen: mockTab('pool') }));
 jest.mock('./MyLeadsScreen', () => ({ MyLeadsScreen: mockTab('worklist') }));
 jest.mock('./AgentLivraisonScreen', () => ({ AgentLivraisonScreen: mockTab('parcels') }));
-jest.mock('../account/ProfileSettingsScreen', () => ({
+jest.mock('../account/profile/ProfileSettingsScreen', () => ({
   ProfileSettingsScreen: mockTab('profile'),
 }));
 jest.mock('../../services/haptics', () => require('../../test/screenMocks').hapticsMock());

@@ -5,7 +5,7 @@ import type { AgentTabParamList } from '../../kit/navigationTypes';
 import { guardedScreenLayout } from '../../kit/ScreenBoundary';
 import { tabBarScreenOptions } from '../../kit/tabBarScreenOptions';
 import { tabIcon } from '../../kit/tabIcon';
-import { ProfileSettingsScreen } from '../account/ProfileSettingsScreen';
+import { ProfileSettingsScreen } from '../account/profile/ProfileSettingsScreen';
 import { AgentDashboardScreen } from './AgentDashboardScreen';
 import { AgentLivraisonScreen } from './AgentLivraisonScreen';
 import { AvailableLeadsScreen } from './AvailableLeadsScreen';

@@ -25,7 +25,7 @@ jest.mock('./InfluencerMarketplaceScreen', () => ({
 }));
 jest.mock('./InfluencerLinksScreen', () => ({ InfluencerLinksScreen: mockScreen('Links') }));
 jest.mock('./InfluencerWalletScreen', () => ({ InfluencerWalletScreen: mockScreen('Wallet') }));
-jest.mock('../account/ProfileSettingsScreen', () => ({
+jest.mock('../account/profile/ProfileSettingsScreen', () => ({
   ProfileSettingsScreen: mockScreen('Profile'),
 }));
 jest.mock('../../services/haptics', () => require('../../test/screenMocks').hapticsMock());

@@ -5,7 +5,7 @@ import type { InfluencerTabParamList } from '../../kit/navigationTypes';
 import { guardedScreenLayout } from '../../kit/ScreenBoundary';
 import { tabBarScreenOptions } from '../../kit/tabBarScreenOptions';
 import { tabIcon } from '../../kit/tabIcon';
-import { ProfileSettingsScreen } from '../account/ProfileSettingsScreen';
+import { ProfileSettingsScreen } from '../account/profile/ProfileSettingsScreen';
 import { InfluencerDashboardScreen } from './InfluencerDashboardScreen';
 import { InfluencerLinksScreen } from './InfluencerLinksScreen';
 import { InfluencerMarketplaceScreen } from './InfluencerMarketplaceScreen';

@@ -24,7 +24,7 @@ jest.mock('./VendorDashboardScreen', () => ({ VendorDashboardScreen: mockScreen(
 jest.mock('./VendorLeadsScreen', () => ({ VendorLeadsScreen: mockScreen('Orders') }));
 jest.mock('./VendorProductsScreen', () => ({ VendorProductsScreen: mockScreen('Products') }));
 jest.mock('../../kit/VendorWalletScreen', () => ({ VendorWalletScreen: mockScreen('Wallet') }));
-jest.mock('../account/ProfileSettingsScreen', () => ({
+jest.mock('../account/profile/ProfileSettingsScreen', () => ({
   ProfileSettingsScreen: mockScreen('Profile'),
 }));
 jest.mock('../../services/haptics', () => require('../../test/screenMocks').hapticsMock());

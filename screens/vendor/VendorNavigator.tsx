@@ -6,7 +6,7 @@ import { guardedScreenLayout } from '../../kit/ScreenBoundary';
 import { tabBarScreenOptions } from '../../kit/tabBarScreenOptions';
 import { tabIcon } from '../../kit/tabIcon';
 import { VendorWalletScreen } from '../../kit/VendorWalletScreen';
-import { ProfileSettingsScreen } from '../account/ProfileSettingsScreen';
+import { ProfileSettingsScreen } from '../account/profile/ProfileSettingsScreen';
 import { VendorDashboardScreen } from './VendorDashboardScreen';
 import { VendorLeadsScreen } from './VendorLeadsScreen';
 import { VendorProductsScreen } from './VendorProductsScreen';

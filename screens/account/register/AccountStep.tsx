@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { Input } from '../../../kit/Input';
 import { colors } from '../../../theme/colors';
-import { StoreNameField, type StoreNameStatus } from '../StoreNameField';
+import { StoreNameField, type StoreNameStatus } from './StoreNameField';
 import { frAr, type StepProps } from './registerForm';
 
 export interface AccountStepProps extends StepProps {

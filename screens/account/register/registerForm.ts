@@ -5,7 +5,7 @@ import {
   localStoreNameError,
   storeNameStrings,
   type StoreNameStatus,
-} from '../storeName';
+} from './storeName';
 
 export type RegisterRole = 'INFLUENCER' | 'VENDOR';
 export type SocialPlatform = 'instagram' | 'tiktok' | 'facebook' | 'youtube' | 'snapchat';
