@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Linking,
@@ -24,19 +24,14 @@ import { EmptyState } from '../../kit/EmptyState';
 import { ErrorBanner } from '../../kit/ErrorBanner';
 import { Header } from '../../kit/Header';
 import { Loading } from '../../kit/Loading';
+import { useCopiedMark } from '../../kit/useCopiedMark';
 import { OfflineBanner } from '../../kit/OfflineBanner';
 import { useTabBarPadding } from '../../kit/useTabBarPadding';
 import { LONG_LIST_WINDOW } from '../../kit/longList';
-import { copyText } from '../../services/clipboard';
 import { showAlert } from '../../services/dialogs';
 import { colors } from '../../theme/colors';
 import { CreateLinkSheet } from './CreateLinkSheet';
-import {
-  COPIED_MARK_MS,
-  activeLinksLabel,
-  linkProductName,
-  nativeShareMessage,
-} from './linksRules';
+import { activeLinksLabel, linkProductName, nativeShareMessage } from './linksRules';
 import { ReferralLinkCard } from './ReferralLinkCard';
 import { openShareSheet } from './shareSheet';
 import { useLinkCreation } from './useLinkCreation';
@@ -46,28 +41,20 @@ const linkKey = (link: ReferralLink) => String(link.id);
 export function InfluencerLinksScreen() {
   const padding = useTabBarPadding();
   const [search, setSearch] = useState('');
-  const [copiedCode, setCopiedCode] = useState<string | null>(null);
-  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+  const { copiedKey: copiedCode, copy } = useCopiedMark();
   const { data, loading, refreshing, error, refresh, reload } = useFetch(
     () => influencerApi.getLinks(),
     [],
   );
   const creation = useLinkCreation(() => void reload());
 
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
-
   const links = useMemo(() => data ?? [], [data]);
   const shown = useMemo(() => filterLinks(links, search), [links, search]);
 
-  // Each copy keeps its own timer; a later copy neither cancels nor restarts an earlier one.
-  const copyUrl = useCallback(async (link: ReferralLink) => {
-    if (!(await copyText(referralUrl(PLATFORM_ORIGIN, link.code)))) return;
-    setCopiedCode(link.code);
-    timers.current.push(setTimeout(() => setCopiedCode(null), COPIED_MARK_MS));
-  }, []);
+  const copyUrl = useCallback(
+    (link: ReferralLink) => copy(link.code, referralUrl(PLATFORM_ORIGIN, link.code)),
+    [copy],
+  );
 
   const sendWhatsApp = useCallback(async (link: ReferralLink) => {
     try {

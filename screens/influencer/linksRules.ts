@@ -2,8 +2,6 @@ import type { AffiliationClaim, ReferralLink } from '../../domain/influencerApi'
 import { readNumber } from '../../domain/formatters';
 import type { SelectOption } from '../../kit/Select';
 
-export const COPIED_MARK_MS = 2500;
-
 export function linkProductName(link: ReferralLink): string {
   return link.product?.nameFr || link.product?.nameAr || 'Produit Affilié';
 }

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   FlatList,
   Linking,
@@ -20,8 +20,8 @@ import { ErrorBanner } from '../../kit/ErrorBanner';
 import { Header } from '../../kit/Header';
 import { Input } from '../../kit/Input';
 import { Loading } from '../../kit/Loading';
+import { useCopiedMark } from '../../kit/useCopiedMark';
 import { OfflineBanner } from '../../kit/OfflineBanner';
-import { copyText } from '../../services/clipboard';
 import { showAlert } from '../../services/dialogs';
 import { useAuth } from '../../state/AuthProvider';
 import { Button } from '../../theme/Button';
@@ -40,7 +40,6 @@ import {
   type LinkPeriod,
 } from './referralLinks';
 
-const COPIED_MS = 2500;
 const keyOf = (link: ReferralLink) => String(link.id);
 
 export function VendorLinksScreen() {
@@ -49,10 +48,8 @@ export function VendorLinksScreen() {
   const subdomain = user?.subdomain;
   const [period, setPeriod] = useState<LinkPeriod>('ALL');
   const [search, setSearch] = useState('');
-  const [copiedCode, setCopiedCode] = useState<string | null>(null);
+  const { copiedKey: copiedCode, copy: copyMarked } = useCopiedMark();
   const [sheet, setSheet] = useState({ open: false, opening: 0 });
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  const mounted = useRef(true);
 
   const fetcher = useCallback(
     () => influencerApi.getLinks(linkQuery(period, mode)),
@@ -63,34 +60,14 @@ export function VendorLinksScreen() {
   const rows = useMemo(() => filterLinks(links, search), [links, search]);
   const totals = useMemo(() => linkTotals(links), [links]);
 
-  useEffect(() => {
-    mounted.current = true;
-    const pending = timers.current;
-    return () => {
-      mounted.current = false;
-      for (const timer of pending) clearTimeout(timer);
-      pending.clear();
-    };
-  }, []);
-
   const urlOf = useCallback(
     (link: ReferralLink) => referralUrl(shopOrigin(subdomain), link.code),
     [subdomain],
   );
 
-  // The mark says the address is on the clipboard, so a failed copy leaves it off.
   const copy = useCallback(
-    async (link: ReferralLink) => {
-      if (!(await copyText(urlOf(link)))) return;
-      if (!mounted.current) return;
-      setCopiedCode(link.code);
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        setCopiedCode(null);
-      }, COPIED_MS);
-      timers.current.add(timer);
-    },
-    [urlOf],
+    (link: ReferralLink) => copyMarked(link.code, urlOf(link)),
+    [copyMarked, urlOf],
   );
 
   const sendWhatsApp = useCallback(
