@@ -37,3 +37,7 @@ afterEach(() => {
   const { offlineManager } = require('../services/offline');
   offlineManager?.stop?.();
 });
+
+// A loaded machine (CI beside a browser build) can take longer than the library's one second to
+// draw a screen's answer; waiting longer changes no assertion.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });
