@@ -38,7 +38,7 @@ import {
   totalEarnedText,
 } from './dashboardRules';
 import { PLATFORM_ORIGIN, referralUrl } from '../../domain/referralLinks';
-import { openShareSheet } from './shareSheet';
+import { openShareSheet } from '../../services/shareSheet';
 
 export function InfluencerDashboardScreen() {
   const navigation = useNavigation<InfluencerNavigation>();

@@ -33,7 +33,7 @@ import { colors } from '../../theme/colors';
 import { CreateLinkSheet } from './CreateLinkSheet';
 import { activeLinksLabel, linkProductName, nativeShareMessage } from './linksRules';
 import { ReferralLinkCard } from './ReferralLinkCard';
-import { openShareSheet } from './shareSheet';
+import { openShareSheet } from '../../services/shareSheet';
 import { useLinkCreation } from './useLinkCreation';
 
 const linkKey = (link: ReferralLink) => String(link.id);

@@ -1,14 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Linking,
-  RefreshControl,
-  ScrollView,
-  Share,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { FlatList, Linking, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { influencerApi, type ReferralLink } from '../../domain/influencerApi';
@@ -23,6 +15,7 @@ import { Loading } from '../../kit/Loading';
 import { useCopiedMark } from '../../kit/useCopiedMark';
 import { OfflineBanner } from '../../kit/OfflineBanner';
 import { showAlert } from '../../services/dialogs';
+import { openShareSheet } from '../../services/shareSheet';
 import { useAuth } from '../../state/AuthProvider';
 import { Button } from '../../theme/Button';
 import { colors } from '../../theme/colors';
@@ -86,11 +79,7 @@ export function VendorLinksScreen() {
   const share = useCallback(
     (link: ReferralLink) => {
       const url = urlOf(link);
-      try {
-        Share.share({ message: shareText(linkProductName(link), url), url }).catch(() => {});
-      } catch {
-        // A share sheet that cannot open is not worth a message.
-      }
+      void openShareSheet(shareText(linkProductName(link), url), url);
     },
     [urlOf],
   );
