@@ -1,37 +1,29 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLanguage } from '../i18n';
 import { offlineManager } from '../services/offline';
+import { useBusyFlag } from './useBusyFlag';
 
 export function OfflineBanner() {
   const { t } = useLanguage();
   const [offline, setOffline] = useState(() => !offlineManager.isOnline());
-  const [checking, setChecking] = useState(false);
-  const checkingRef = useRef(false);
-  const mounted = useRef(true);
+  const { busy: checking, begin, end } = useBusyFlag();
 
   useEffect(() => {
-    mounted.current = true;
     const unsubscribe = offlineManager.addListener((online) => setOffline(!online));
-    return () => {
-      mounted.current = false;
-      unsubscribe();
-    };
+    return unsubscribe;
   }, []);
 
   const retry = async () => {
-    if (checkingRef.current) return;
-    checkingRef.current = true;
-    setChecking(true);
+    if (!begin()) return;
     try {
       await offlineManager.checkConnection();
     } catch {
       // The probe reports through the listener; a throw changes nothing here.
     } finally {
-      checkingRef.current = false;
-      if (mounted.current) setChecking(false);
+      end();
     }
   };
 

@@ -20,6 +20,7 @@ import {
   type PayoutErrors,
 } from './payoutChecks';
 import { Select, type SelectOption } from './Select';
+import { useBusyFlag } from './useBusyFlag';
 
 export type { PayoutRequest };
 
@@ -62,9 +63,8 @@ export function PayoutModal({ visible, balance, onClose, onDone }: PayoutModalPr
   const [bank, setBank] = useState('');
   const [rib, setRib] = useState('');
   const [ice, setIce] = useState('');
-  const [sending, setSending] = useState(false);
+  const sending = useBusyFlag();
   const [errors, setErrors] = useState<PayoutErrors>({});
-  const inFlight = useRef(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -75,18 +75,19 @@ export function PayoutModal({ visible, balance, onClose, onDone }: PayoutModalPr
   }, []);
 
   const send = async () => {
-    if (inFlight.current) return;
+    if (!sending.begin()) return;
     const found = checkPayout({ amount, bank, rib, ice }, balance);
     setErrors(found);
-    if (found.amount || found.bank || found.rib) return;
+    if (found.amount || found.bank || found.rib) {
+      sending.end();
+      return;
+    }
 
     const amountMad = parsePayoutAmount(amount) ?? 0;
     const request: PayoutRequest = { amountMad, bankName: bank, ribAccount: cleanRib(rib) };
     const iceNumber = ice.trim();
     if (iceNumber) request.iceNumber = iceNumber;
 
-    inFlight.current = true;
-    setSending(true);
     let sent = false;
     try {
       await payoutsApi.create(request);
@@ -108,8 +109,7 @@ export function PayoutModal({ visible, balance, onClose, onDone }: PayoutModalPr
         `Votre demande de retrait de ${formatMad(amountMad)} a été soumise. Elle sera traitée par l’équipe finance.`,
       );
     }
-    inFlight.current = false;
-    if (mounted.current) setSending(false);
+    sending.end();
   };
 
   return (
@@ -124,7 +124,7 @@ export function PayoutModal({ visible, balance, onClose, onDone }: PayoutModalPr
         <Button
           title="Envoyer la demande"
           variant="primary"
-          loading={sending}
+          loading={sending.busy}
           onPress={() => void send()}
         />
       }

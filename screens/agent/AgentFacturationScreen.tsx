@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { ErrorBanner } from '../../kit/ErrorBanner';
 import { Header } from '../../kit/Header';
 import { Loading } from '../../kit/Loading';
 import { PayoutModal } from '../../kit/PayoutModal';
+import { useBusyFlag } from '../../kit/useBusyFlag';
 import { getApiError } from '../../services/api';
 import { showAlert } from '../../services/dialogs';
 import { Button } from '../../theme/Button';
@@ -32,7 +33,7 @@ export function AgentFacturationScreen() {
   const [sheet, setSheet] = useState(false);
   const [generating, setGenerating] = useState(false);
   // Held from the press until the request and its reload end: one invoice per press.
-  const busy = useRef(false);
+  const busy = useBusyFlag();
   const summary = data?.summary;
   const count = billableCount(summary);
 
@@ -50,10 +51,9 @@ export function AgentFacturationScreen() {
   };
 
   const generate = () => {
-    if (!summary || count === 0 || busy.current) return;
-    busy.current = true;
+    if (!summary || count === 0 || !busy.begin()) return;
     const release = () => {
-      busy.current = false;
+      busy.end();
       setGenerating(false);
     };
     showAlert('Générer la facture', generateConfirmText(summary), [

@@ -18,6 +18,7 @@ import { useSearchTerm } from '../../kit/useSearchTerm';
 import { useStillShown } from '../../kit/useStillShown';
 import { useTabBarPadding } from '../../kit/useTabBarPadding';
 import { LONG_LIST_WINDOW } from '../../kit/longList';
+import { useBusyFlag } from '../../kit/useBusyFlag';
 import { getApiError } from '../../services/api';
 import { showAlert } from '../../services/dialogs';
 import { haptics } from '../../services/haptics';
@@ -35,7 +36,7 @@ export function AvailableLeadsScreen() {
   const { text, setText, term } = useSearchTerm();
   const [city, setCity] = useState('');
   const [claimingId, setClaimingId] = useState<Lead['id'] | null>(null);
-  const claimingRef = useRef(false);
+  const { begin, end } = useBusyFlag();
   const stillShown = useStillShown();
 
   const pool = useFetch(() => leadsApi.available(poolQuery(term, city)), [term, city], {
@@ -57,15 +58,15 @@ export function AvailableLeadsScreen() {
 
   const claim = useCallback(
     async (lead: Lead) => {
-      if (claimingRef.current) return;
+      if (!begin()) return;
       if (viewRef.current.hasActiveLead) {
+        end();
         showAlert('Lead en cours', 'Terminez d’abord le lead que vous avez déjà réclamé.', [
           { text: 'Annuler', style: 'cancel' },
           { text: 'Ouvrir', onPress: openActive },
         ]);
         return;
       }
-      claimingRef.current = true;
       setClaimingId(lead.id);
       try {
         await leadsApi.claim(lead.id);
@@ -79,11 +80,11 @@ export function AvailableLeadsScreen() {
         if (stillShown()) showAlert('Réclamation impossible', getApiError(error));
         void reload();
       } finally {
-        claimingRef.current = false;
+        end();
         setClaimingId(null);
       }
     },
-    [navigation, openActive, reload, stillShown],
+    [navigation, openActive, reload, stillShown, begin, end],
   );
 
   const firstLoad = pool.loading && pool.data === undefined;

@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { influencerApi, type MarketplaceProduct } from '../../domain/influencerApi';
 import { BottomSheet } from '../../kit/BottomSheet';
 import { Input } from '../../kit/Input';
+import { useBusyFlag } from '../../kit/useBusyFlag';
 import { getApiError } from '../../services/api';
 import { showAlert } from '../../services/dialogs';
 import { Button } from '../../theme/Button';
@@ -21,8 +22,7 @@ export function ClaimSheet({ visible, product, onClose, onClaimed }: ClaimSheetP
   const [shown, setShown] = useState(false);
   const [brand, setBrand] = useState('');
   const [landingPage, setLandingPage] = useState('');
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  const sending = useBusyFlag();
 
   // Each opening starts with both texts empty.
   if (visible !== shown) {
@@ -34,9 +34,7 @@ export function ClaimSheet({ visible, product, onClose, onClaimed }: ClaimSheetP
   }
 
   const handleClaim = async () => {
-    if (sendingRef.current || !product) return;
-    sendingRef.current = true;
-    setSending(true);
+    if (!product || !sending.begin()) return;
     try {
       await influencerApi.claimProduct(claimRequestBody(product.id, brand, landingPage));
       onClaimed();
@@ -47,8 +45,7 @@ export function ClaimSheet({ visible, product, onClose, onClaimed }: ClaimSheetP
     } catch (failure) {
       showAlert('Erreur', getApiError(failure));
     } finally {
-      sendingRef.current = false;
-      setSending(false);
+      sending.end();
     }
   };
 
@@ -68,7 +65,7 @@ export function ClaimSheet({ visible, product, onClose, onClaimed }: ClaimSheetP
             <Button
               title="Confirmer la demande"
               onPress={() => void handleClaim()}
-              loading={sending}
+              loading={sending.busy}
             />
           </View>
         </View>

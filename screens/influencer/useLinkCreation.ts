@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { influencerApi } from '../../domain/influencerApi';
 import { INFLUENCER_NAME_TEXTS, checkCustomName, nameCheckError } from '../../domain/referralLinks';
 import type { SelectOption } from '../../kit/Select';
+import { useBusyFlag } from '../../kit/useBusyFlag';
 import { getApiError } from '../../services/api';
 import { showAlert } from '../../services/dialogs';
 import { approvedClaimOptions } from './linksRules';
@@ -30,9 +31,8 @@ export function useLinkCreation(onCreated: () => void): LinkCreation {
   const [productId, setProductId] = useState('');
   const [customName, setName] = useState('');
   const [nameError, setNameError] = useState('');
-  const [sending, setSending] = useState(false);
+  const { busy: sending, begin, end } = useBusyFlag();
   const openings = useRef(0);
-  const sendingRef = useRef(false);
   const onCreatedRef = useRef(onCreated);
   useEffect(() => {
     onCreatedRef.current = onCreated;
@@ -71,14 +71,13 @@ export function useLinkCreation(onCreated: () => void): LinkCreation {
   }, []);
 
   const create = useCallback(async () => {
-    if (sendingRef.current) return;
+    if (!begin()) return;
     const { name, error } = checkCustomName(customName, INFLUENCER_NAME_TEXTS);
     if (error) {
       setNameError(error);
+      end();
       return;
     }
-    sendingRef.current = true;
-    setSending(true);
     try {
       if (name) {
         const refusal = nameCheckError(await influencerApi.checkLinkNameUnique(name));
@@ -94,10 +93,9 @@ export function useLinkCreation(onCreated: () => void): LinkCreation {
     } catch (failure) {
       showAlert('Erreur', getApiError(failure));
     } finally {
-      sendingRef.current = false;
-      setSending(false);
+      end();
     }
-  }, [customName, productId]);
+  }, [customName, productId, begin, end]);
 
   return {
     open,

@@ -7,6 +7,7 @@ import { SHOP_NAME_TEXTS, checkCustomName, nameCheckError } from '../../domain/r
 import { BottomSheet } from '../../kit/BottomSheet';
 import { Input } from '../../kit/Input';
 import { Select, type SelectOption } from '../../kit/Select';
+import { useBusyFlag } from '../../kit/useBusyFlag';
 import { getApiError } from '../../services/api';
 import { showAlert } from '../../services/dialogs';
 import { Button } from '../../theme/Button';
@@ -33,8 +34,7 @@ export function CreateLinkSheet({ visible, mode, onClose, onCreated }: CreateLin
   const [productId, setProductId] = useState('');
   const [customName, setCustomName] = useState('');
   const [nameError, setNameError] = useState('');
-  const [creating, setCreating] = useState(false);
-  const inFlight = useRef(false);
+  const creating = useBusyFlag();
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -58,14 +58,13 @@ export function CreateLinkSheet({ visible, mode, onClose, onCreated }: CreateLin
   }, [visible, mode]);
 
   const create = async () => {
-    if (inFlight.current) return;
+    if (!creating.begin()) return;
     const { name, error: ruleError } = checkCustomName(customName, SHOP_NAME_TEXTS);
     if (ruleError) {
       setNameError(ruleError);
+      creating.end();
       return;
     }
-    inFlight.current = true;
-    setCreating(true);
     try {
       if (name) {
         const taken = nameCheckError(await influencerApi.checkLinkNameUnique(name));
@@ -80,8 +79,7 @@ export function CreateLinkSheet({ visible, mode, onClose, onCreated }: CreateLin
     } catch (error) {
       showAlert('Erreur', getApiError(error));
     } finally {
-      inFlight.current = false;
-      if (mounted.current) setCreating(false);
+      creating.end();
     }
   };
 
@@ -98,7 +96,7 @@ export function CreateLinkSheet({ visible, mode, onClose, onCreated }: CreateLin
           <Button
             title="Créer le lien"
             variant="primary"
-            loading={creating}
+            loading={creating.busy}
             disabled={!productId || loadingProducts}
             onPress={() => void create()}
             style={styles.button}

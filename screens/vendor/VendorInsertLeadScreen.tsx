@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { Card } from '../../kit/Card';
 import { Header } from '../../kit/Header';
 import { Input } from '../../kit/Input';
 import { Select } from '../../kit/Select';
+import { useBusyFlag } from '../../kit/useBusyFlag';
 import { useStillShown } from '../../kit/useStillShown';
 import { citiesApi, type City } from '../../services/accountApi';
 import { getApiError } from '../../services/api';
@@ -45,8 +46,7 @@ export function VendorInsertLeadScreen({ route }: VendorInsertLeadScreenProps) {
   const [products, setProducts] = useState<SellerProduct[]>([]);
   const [cities, setCities] = useState<City[]>([]);
   const [listsLoading, setListsLoading] = useState(true);
-  const [submitting, setSubmitting] = useState(false);
-  const busy = useRef(false);
+  const submitting = useBusyFlag();
   const stillShown = useStillShown();
 
   useEffect(() => {
@@ -71,12 +71,13 @@ export function VendorInsertLeadScreen({ route }: VendorInsertLeadScreenProps) {
   const quantity = parseQuantity(form.quantity);
 
   const submit = async () => {
-    if (busy.current) return;
+    if (!submitting.begin()) return;
     const found = checkInsertLead(form);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
-    busy.current = true;
-    setSubmitting(true);
+    if (Object.keys(found).length > 0) {
+      submitting.end();
+      return;
+    }
     try {
       const answer = await leadsApi.create(createLeadRequest(form));
       const id = createdLeadId(answer);
@@ -90,8 +91,7 @@ export function VendorInsertLeadScreen({ route }: VendorInsertLeadScreenProps) {
     } catch (failure) {
       showAlert('Création impossible', getApiError(failure));
     } finally {
-      busy.current = false;
-      setSubmitting(false);
+      submitting.end();
     }
   };
 
@@ -202,7 +202,7 @@ export function VendorInsertLeadScreen({ route }: VendorInsertLeadScreenProps) {
         <Button
           title={form.shipNow ? 'Créer et expédier' : 'Créer la commande'}
           onPress={() => void submit()}
-          loading={submitting}
+          loading={submitting.busy}
         />
       </ScrollView>
     </SafeAreaView>

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { Loading } from '../../kit/Loading';
 import { PromptModal } from '../../kit/PromptModal';
 import { SectionTitle } from '../../kit/SectionTitle';
 import { Timeline } from '../../kit/Timeline';
+import { useBusyFlag } from '../../kit/useBusyFlag';
 import { useStillShown } from '../../kit/useStillShown';
 import { getApiError } from '../../services/api';
 import { showAlert } from '../../services/dialogs';
@@ -43,8 +44,7 @@ export function VendorLeadDetailScreen({ route }: VendorLeadDetailScreenProps) {
     [id],
   );
   const [pending, setPending] = useState<VendorDecision | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  const busy = useRef(false);
+  const submitting = useBusyFlag();
   const stillShown = useStillShown();
 
   const lead = data?.detail.lead;
@@ -53,9 +53,7 @@ export function VendorLeadDetailScreen({ route }: VendorLeadDetailScreenProps) {
   const sheet = pending ? DECISION_SHEETS[pending] : null;
 
   const submit = async (values: Record<string, string>) => {
-    if (!pending || busy.current || id === undefined) return;
-    busy.current = true;
-    setSubmitting(true);
+    if (!pending || id === undefined || !submitting.begin()) return;
     try {
       await leadsApi.updateStatus(id, decisionBody(pending, values.notes));
       setPending(null);
@@ -64,8 +62,7 @@ export function VendorLeadDetailScreen({ route }: VendorLeadDetailScreenProps) {
       // Left meanwhile: the error belongs to this screen, not to the one now on show.
       if (stillShown()) showAlert('Erreur', getApiError(failure));
     } finally {
-      busy.current = false;
-      setSubmitting(false);
+      submitting.end();
     }
   };
 
@@ -123,7 +120,7 @@ export function VendorLeadDetailScreen({ route }: VendorLeadDetailScreenProps) {
         fields={NOTE_FIELDS}
         submitLabel={sheet?.submitLabel}
         submitVariant={sheet?.variant}
-        loading={submitting}
+        loading={submitting.busy}
         onClose={() => setPending(null)}
         onSubmit={(values) => void submit(values)}
       />

@@ -1,13 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,6 +10,7 @@ import { ErrorBanner } from '../../../kit/ErrorBanner';
 import { Header } from '../../../kit/Header';
 import { Loading } from '../../../kit/Loading';
 import { LONG_LIST_WINDOW } from '../../../kit/longList';
+import { useBusyFlag } from '../../../kit/useBusyFlag';
 import { notificationsApi, type InboxNotification } from '../../../services/accountApi';
 import { useNotifications } from '../../../state/NotificationsProvider';
 import { colors } from '../../../theme/colors';
@@ -60,20 +54,19 @@ export function NotificationsScreen() {
     [pager, markRead],
   );
 
-  const readingAll = useRef(false);
+  const { begin: beginReadAll, end: endReadAll } = useBusyFlag();
   const readAll = useCallback(async () => {
-    if (readingAll.current) return;
-    readingAll.current = true;
+    if (!beginReadAll()) return;
     pager.markAllRead();
     try {
       await markAllRead();
     } catch {
       return;
     } finally {
-      readingAll.current = false;
+      endReadAll();
     }
     void refresh();
-  }, [pager, markAllRead, refresh]);
+  }, [pager, markAllRead, refresh, beginReadAll, endReadAll]);
 
   const pull = useCallback(() => void pager.reload('refresh'), [pager]);
   const more = useCallback(() => void pager.loadMore(), [pager]);

@@ -1,6 +1,5 @@
-import { useRef, useState } from 'react';
-
 import { PromptModal } from '../../../kit/PromptModal';
+import { useBusyFlag } from '../../../kit/useBusyFlag';
 import { userApi } from '../../../services/accountApi';
 import { getApiError } from '../../../services/api';
 import { authApi } from '../../../services/authApi';
@@ -19,20 +18,16 @@ export interface AccountPromptsProps {
 // The profile's two prompts share one busy flag; only one is open at a time.
 export function AccountPrompts({ open, onClose }: AccountPromptsProps) {
   const { user, setUser, refreshProfile } = useAuth();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  const { busy, begin, end } = useBusyFlag();
 
   const run = async (step: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
+    if (!begin()) return;
     try {
       await step();
     } catch (error) {
       showAlert('Erreur', getApiError(error, 'Une erreur est survenue'));
     } finally {
-      running.current = false;
-      setBusy(false);
+      end();
     }
   };
 

@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 
 import { showAlert } from '../../../services/dialogs';
@@ -6,6 +5,7 @@ import type { AppSettings } from '../../../services/storage';
 import { useNotifications } from '../../../state/NotificationsProvider';
 import { colors } from '../../../theme';
 import { Toggle } from './Toggle';
+import { useBusyFlag } from '../../../kit/useBusyFlag';
 
 export interface NotificationPreferencesProps {
   settings: AppSettings;
@@ -30,21 +30,17 @@ function blockedAlert() {
 
 export function NotificationPreferences({ settings, update }: NotificationPreferencesProps) {
   const { notificationsEnabled, setNotificationsEnabled } = useNotifications();
-  const [busy, setBusy] = useState(false);
-  const applying = useRef(false);
+  const applying = useBusyFlag();
 
   const receive = async (value: boolean) => {
-    if (applying.current) return;
-    applying.current = true;
-    setBusy(true);
+    if (!applying.begin()) return;
     try {
       const now = await setNotificationsEnabled(value);
       if (value && !now) blockedAlert();
     } catch {
       // The switch shows the notification centre's value, whatever went wrong.
     } finally {
-      applying.current = false;
-      setBusy(false);
+      applying.end();
     }
   };
 
@@ -62,7 +58,7 @@ export function NotificationPreferences({ settings, update }: NotificationPrefer
         <Toggle
           label={RECEIVE}
           value={notificationsEnabled}
-          disabled={busy}
+          disabled={applying.busy}
           onChange={(value) => void receive(value)}
         />
       </View>

@@ -20,6 +20,7 @@ import { ErrorBox } from './ErrorBox';
 import { frAr } from './registerForm';
 import { ALERTS, CODE_STEP, countdownText, FAILURES, pick } from './registerTexts';
 import { useLanguageError } from '../useLanguageError';
+import { useBusyFlag } from '../../../kit/useBusyFlag';
 
 export interface EmailCodeStepProps {
   email: string;
@@ -40,9 +41,8 @@ export function EmailCodeStep({
   onActivated,
 }: EmailCodeStepProps) {
   const input = useRef<TextInput>(null);
-  const busyRef = useRef(false);
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { busy, begin, end } = useBusyFlag();
   const [countdown, setCountdown] = useState(RESEND_WAIT_SECONDS);
   const [error, setError] = useLanguageError(lang);
   const t = (key: keyof typeof CODE_STEP) => pick(lang, CODE_STEP[key]);
@@ -62,15 +62,12 @@ export function EmailCodeStep({
 
   // One flag for both: a verification and a resend never run side by side.
   const run = async (work: () => Promise<void>) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
+    if (!begin()) return;
     setError('');
     try {
       await work();
     } finally {
-      busyRef.current = false;
-      setBusy(false);
+      end();
     }
   };
 

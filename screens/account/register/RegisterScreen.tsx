@@ -1,10 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../../../i18n';
 import type { RootNavigation } from '../../../kit/navigationTypes';
+import { useBusyFlag } from '../../../kit/useBusyFlag';
 import { useStillShown } from '../../../kit/useStillShown';
 import { getApiError } from '../../../services/api';
 import { authApi } from '../../../services/authApi';
@@ -52,8 +53,7 @@ export function RegisterScreen() {
   const [storeNameStatus, setStoreNameStatus] = useState<StoreNameStatus>('idle');
   const [storeNameServerError, setStoreNameServerError] = useState<string>();
   const [error, setError] = useLanguageError(language);
-  const [registering, setRegistering] = useState(false);
-  const registeringRef = useRef(false);
+  const registering = useBusyFlag();
   const [verifiedEmail, setVerifiedEmail] = useState('');
 
   const update = (patch: Partial<RegisterForm>) => setForm((current) => ({ ...current, ...patch }));
@@ -76,17 +76,16 @@ export function RegisterScreen() {
   };
 
   const submit = async () => {
-    if (registeringRef.current) return;
+    if (!registering.begin()) return;
     setError('');
     const ready = { ...form, storeName: finalizeStoreName(form.storeName) };
     setForm(ready);
     const problem = submissionError(ready, language);
     if (problem) {
       setError(problem);
+      registering.end();
       return;
     }
-    registeringRef.current = true;
-    setRegistering(true);
     try {
       if (ready.role === 'VENDOR')
         await authApi.registerSeller(buildSellerRequest(ready, language));
@@ -105,8 +104,7 @@ export function RegisterScreen() {
       }
       setError(message);
     } finally {
-      registeringRef.current = false;
-      setRegistering(false);
+      registering.end();
     }
   };
 
@@ -152,7 +150,7 @@ export function RegisterScreen() {
         lang={language}
         heading={headingOf(step, form.role)}
         error={error}
-        busy={registering}
+        busy={registering.busy}
         onBack={back}
         onMain={step === 4 ? () => void submit() : next}
       >

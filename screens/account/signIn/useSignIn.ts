@@ -1,6 +1,7 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { useLanguage } from '../../../i18n';
+import { useBusyFlag } from '../../../kit/useBusyFlag';
 import { getApiError } from '../../../services/api';
 import { authApi } from '../../../services/authApi';
 import { showAlert } from '../../../services/dialogs';
@@ -24,15 +25,12 @@ export function useSignIn() {
   const texts = loginTexts(language);
   const [identifier, setIdentifierText] = useState('');
   const [password, setPasswordText] = useState('');
-  const [busy, setBusy] = useState(false);
   const [error, setError] = useLanguageError(language);
   const [twoFactorToken, setTwoFactorToken] = useState<string | null>(null);
   const [tempToken, setTempToken] = useState<string | null>(null);
   const [forgotOpen, setForgotOpen] = useState(false);
-  const [promptBusy, setPromptBusy] = useState(false);
-  // Refs answer a second press before the busy flags have drawn.
-  const signingIn = useRef(false);
-  const prompting = useRef(false);
+  const signingIn = useBusyFlag();
+  const prompting = useBusyFlag();
 
   const setIdentifier = (text: string) => {
     setIdentifierText(text);
@@ -50,21 +48,19 @@ export function useSignIn() {
   }, [setError]);
 
   const signIn = async () => {
-    if (signingIn.current) return;
+    if (!signingIn.begin()) return;
     const check = checkLogin(identifier, password);
     if ('problem' in check) {
       setError(problemText(check.problem, texts));
+      signingIn.end();
       return;
     }
-    signingIn.current = true;
     setError('');
-    setBusy(true);
     let result;
     try {
       result = await login(check.request);
     } finally {
-      signingIn.current = false;
-      setBusy(false);
+      signingIn.end();
     }
     if (result.status === 'ok') await bindFingerprint(check.request.email ?? '');
     else if (result.status === 'two_factor') setTwoFactorToken(result.twoFactorToken);
@@ -73,30 +69,24 @@ export function useSignIn() {
   };
 
   const unlock = async () => {
-    if (signingIn.current) return;
-    signingIn.current = true;
+    if (!signingIn.begin()) return;
     setError('');
-    setBusy(true);
     let ok = false;
     try {
       ok = await loginWithBiometrics();
     } finally {
-      signingIn.current = false;
-      setBusy(false);
+      signingIn.end();
     }
     if (!ok) showAlert(texts.fingerprintTitle, texts.fingerprintBody);
   };
 
   // One prompt step at a time; the shared busy flag shows on whichever prompt is open.
   const prompt = async (step: () => Promise<void>) => {
-    if (prompting.current) return;
-    prompting.current = true;
-    setPromptBusy(true);
+    if (!prompting.begin()) return;
     try {
       await step();
     } finally {
-      prompting.current = false;
-      setPromptBusy(false);
+      prompting.end();
     }
   };
 
@@ -142,10 +132,10 @@ export function useSignIn() {
     password,
     setIdentifier,
     setPassword,
-    busy,
+    busy: signingIn.busy,
     error,
     startOver,
-    promptBusy,
+    promptBusy: prompting.busy,
     signIn: () => void signIn(),
     unlock: () => void unlock(),
     twoFactorOpen: twoFactorToken !== null,

@@ -33,6 +33,7 @@ import {
   testNotification,
 } from './soundTester';
 import { styles } from './soundTesterStyles';
+import { useBusyFlag } from '../../../kit/useBusyFlag';
 
 export interface SoundTesterModalProps {
   visible: boolean;
@@ -63,10 +64,9 @@ export function SoundTesterModal({
   const [lastSound, setLastSound] = useState<string | null>(null);
   const [allowed, setAllowed] = useState(false);
   const [sentTitle, setSentTitle] = useState<string | null>(null);
-  const [broadcasting, setBroadcasting] = useState(false);
+  const broadcasting = useBusyFlag();
   const [broadcastResult, setBroadcastResult] = useState<string | null>(null);
   const [connected, setConnected] = useState(false);
-  const broadcastingRef = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const mounted = useRef(true);
 
@@ -150,9 +150,7 @@ export function SoundTesterModal({
   };
 
   const testBroadcast = async () => {
-    if (broadcastingRef.current) return;
-    broadcastingRef.current = true;
-    setBroadcasting(true);
+    if (!broadcasting.begin()) return;
     setBroadcastResult(null);
     try {
       const delivered = await broadcastTest(broadcastChannels);
@@ -166,8 +164,7 @@ export function SoundTesterModal({
     } catch (error) {
       showAlert('Erreur', failureMessage(error));
     } finally {
-      broadcastingRef.current = false;
-      if (mounted.current) setBroadcasting(false);
+      broadcasting.end();
     }
   };
 
@@ -236,7 +233,7 @@ export function SoundTesterModal({
 
           <BroadcastCard
             connected={connected}
-            broadcasting={broadcasting}
+            broadcasting={broadcasting.busy}
             result={broadcastResult}
             onPress={() => void testBroadcast()}
           />

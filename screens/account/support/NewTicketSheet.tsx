@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { BottomSheet } from '../../../kit/BottomSheet';
 import { Input } from '../../../kit/Input';
 import { Select } from '../../../kit/Select';
+import { useBusyFlag } from '../../../kit/useBusyFlag';
 import { supportApi } from '../../../services/accountApi';
 import { getApiError } from '../../../services/api';
 import { showAlert } from '../../../services/dialogs';
@@ -27,21 +28,19 @@ const OPTIONS = TICKET_CATEGORIES.map(({ value, label }) => ({ value, label }));
 // Stays mounted while hidden, so what was typed is there at the next opening.
 export function NewTicketSheet({ visible, onClose, onCreated }: NewTicketSheetProps) {
   const [form, setForm] = useState<TicketForm>(EMPTY_TICKET_FORM);
-  const [sending, setSending] = useState(false);
-  const sendingRef = useRef(false);
+  const sending = useBusyFlag();
 
   const change = (field: keyof TicketForm) => (value: string) =>
     setForm((old) => ({ ...old, [field]: value }));
 
   const send = async () => {
-    if (sendingRef.current) return;
+    if (!sending.begin()) return;
     const body = ticketRequest(form);
     if (!body) {
+      sending.end();
       showAlert(MISSING_FIELDS.title, MISSING_FIELDS.message);
       return;
     }
-    sendingRef.current = true;
-    setSending(true);
     try {
       await supportApi.create(body);
       onClose();
@@ -51,8 +50,7 @@ export function NewTicketSheet({ visible, onClose, onCreated }: NewTicketSheetPr
     } catch (error) {
       showAlert('Erreur', getApiError(error));
     } finally {
-      sendingRef.current = false;
-      setSending(false);
+      sending.end();
     }
   };
 
@@ -67,7 +65,7 @@ export function NewTicketSheet({ visible, onClose, onCreated }: NewTicketSheetPr
         <Button
           title="Envoyer le ticket"
           variant="primary"
-          loading={sending}
+          loading={sending.busy}
           onPress={() => void send()}
         />
       }
