@@ -288,6 +288,15 @@ describe('one active lead at a time', () => {
     expect(mockNavigate).toHaveBeenCalledTimes(2);
   });
 
+  it('says so again at each press, the button never left blocked', async () => {
+    api.available.mockResolvedValue(pool({ hasActiveLead: true, activeLeadId: 77 }));
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Réclamer Salma Idrissi' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Réclamer Amine Benali' }));
+    expect(Alert.alert).toHaveBeenCalledTimes(2);
+    expect(api.claim).not.toHaveBeenCalled();
+  });
+
   it('claims when the server sends its flag as the text "false"', async () => {
     answer({ ...pool(), hasActiveLead: 'false', activeLeadId: '77' });
     await open();

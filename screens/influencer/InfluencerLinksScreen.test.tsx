@@ -259,6 +259,19 @@ describe('the creation sheet: approved products, name checks, one creation per p
     expect(screen.queryByText(message)).toBeNull();
   });
 
+  it('creates at the next press once a refused name is fixed', async () => {
+    await openWithLinks();
+    api.checkLinkNameUnique.mockResolvedValue({ unique: true });
+    api.createLink.mockResolvedValue(link(9));
+    await openSheetAndChoose();
+    const field = screen.getByLabelText('Nom personnalisé (optionnel)');
+    fireEvent.changeText(field, 'ab');
+    await act(async () => fireEvent.press(screen.getByLabelText('Générer mon lien')));
+    fireEvent.changeText(field, 'abc');
+    await act(async () => fireEvent.press(screen.getByLabelText('Générer mon lien')));
+    expect(api.createLink).toHaveBeenCalledWith(7, 'abc');
+  });
+
   it('shows a taken name under the field and keeps the sheet open', async () => {
     await openWithLinks();
     api.checkLinkNameUnique.mockResolvedValue({ unique: false });

@@ -154,6 +154,18 @@ describe('CreateLinkSheet: a bad name goes out, or a link is created twice', () 
     expect(screen.getByText(HINT)).toBeTruthy();
   });
 
+  it('a refused name leaves the button working: once fixed, the next press creates', async () => {
+    await openSheet();
+    await choose('Montre Atlas');
+    const field = screen.getByLabelText('Nom personnalisé (optionnel)');
+    fireEvent.changeText(field, 'ab');
+    await act(async () => fireEvent.press(createButton()));
+    fireEvent.changeText(field, 'abc');
+    await act(async () => fireEvent.press(createButton()));
+    expect(checkName).toHaveBeenCalledWith('abc');
+    expect(createLink).toHaveBeenCalledWith(101, 'abc');
+  });
+
   it.each([
     [{ unique: false, message: 'Nom réservé' }, 'Nom réservé'],
     [{ message: '' }, 'Ce nom est déjà pris.'],

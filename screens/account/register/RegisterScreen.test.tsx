@@ -282,6 +282,18 @@ describe('"Créer mon compte" sends the chosen role’s request once', () => {
     expect(api.registerSeller).not.toHaveBeenCalled();
   });
 
+  it('sends at the next press once the terms box is ticked', async () => {
+    await toSecurityAs('vendor');
+    const terms = 'J’accepte les Conditions Générales d’Utilisation (CGU) de KAVENTO.';
+    fireEvent.press(screen.getByText(terms));
+    press('Créer mon compte');
+    await act(async () => {});
+    fireEvent.press(screen.getByText(terms));
+    press('Créer mon compte');
+    await act(async () => {});
+    expect(api.registerSeller).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     [
       'a refusal with a message',

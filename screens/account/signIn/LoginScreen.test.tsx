@@ -177,6 +177,16 @@ describe('local checks: one message at a time in the language, cleared by typing
   );
 });
 
+describe('a refused form leaves the button working', () => {
+  it('signs in at the next press once the fields are filled', async () => {
+    await show();
+    await signIn('  ', 'x');
+    expect(mockAuth.login).not.toHaveBeenCalled();
+    await signIn('a@b.ma', 'secret');
+    expect(mockAuth.login).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the two-factor prompt: the trimmed code goes with the held token, a refusal keeps it open', () => {
   beforeEach(() => {
     mockAuth.login.mockResolvedValue({ status: 'two_factor', twoFactorToken: 'tf-1' });

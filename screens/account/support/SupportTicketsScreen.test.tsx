@@ -158,6 +158,18 @@ describe('SupportTicketsScreen: the new-ticket form checks, sends once and keeps
     expect(screen.getByDisplayValue(description)).toBeOnTheScreen();
   });
 
+  it('a refused form leaves the button working: once filled, the next press sends', async () => {
+    await open([]);
+    fireEvent.press(screen.getAllByLabelText('Nouveau ticket')[0]);
+    fillForm('Sujet', 'Autre', '  ');
+    fireEvent.press(sendButton());
+    create.mockResolvedValueOnce({ message: 'ok' });
+    list.mockResolvedValueOnce([]);
+    fireEvent.changeText(screen.getByDisplayValue('  '), 'Texte');
+    await act(async () => fireEvent.press(sendButton()));
+    expect(create).toHaveBeenCalledTimes(1);
+  });
+
   it('sends the trimmed body once, hides and empties the sheet, and lists the new ticket silently', async () => {
     await open([]);
     let answer: (v: unknown) => void = () => {};
