@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MarketplaceProduct } from '../../domain/influencerApi';
 import { formatMad } from '../../domain/formatters';
 import { Card } from '../../kit/Card';
+import { ProductThumb } from '../../kit/ProductThumb';
 import { colors } from '../../theme/colors';
 import { firstImage } from './display';
 import { affiliationState, catalogueProductName, commissionBadge } from './marketplaceRules';
@@ -25,13 +26,7 @@ export const MarketplaceProductCard = memo(function MarketplaceProductCard({
   return (
     <Card style={styles.card}>
       <View style={styles.top}>
-        {image ? (
-          <Image source={{ uri: image }} style={styles.image} accessibilityIgnoresInvertColors />
-        ) : (
-          <View style={[styles.image, styles.placeholder]}>
-            <Ionicons name="cube-outline" size={26} color={colors.primary} />
-          </View>
-        )}
+        <ProductThumb uri={image} size={76} radius={14} iconSize={26} />
         <View style={styles.text}>
           <Text style={styles.name} numberOfLines={2}>
             {catalogueProductName(product)}
@@ -92,12 +87,6 @@ export const MarketplaceProductCard = memo(function MarketplaceProductCard({
 const styles = StyleSheet.create({
   card: { marginBottom: 12 },
   top: { flexDirection: 'row' },
-  image: { width: 76, height: 76, borderRadius: 14 },
-  placeholder: {
-    backgroundColor: colors.primarySoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   text: { flex: 1, marginLeft: 12 },
   name: { fontSize: 14, fontWeight: '800', color: colors.text },
   sku: { marginTop: 2, fontSize: 11, color: colors.textSecondary },

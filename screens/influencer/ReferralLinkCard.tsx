@@ -1,10 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo, type ComponentProps } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ReferralLink } from '../../domain/influencerApi';
 import { formatDate, formatMad } from '../../domain/formatters';
 import { Card } from '../../kit/Card';
+import { LinkActionRow } from '../../kit/LinkActionRow';
+import { LinkCardHead } from '../../kit/LinkCardHead';
+import { ProductThumb } from '../../kit/ProductThumb';
 import { colors } from '../../theme/colors';
 import { asSent, firstImage } from './display';
 import { linkProductName } from './linksRules';
@@ -29,63 +32,26 @@ export const ReferralLinkCard = memo(function ReferralLinkCard({
   const image = firstImage(link.product?.images);
   return (
     <Card style={styles.card}>
-      <View style={styles.top}>
-        {image ? (
-          <Image source={{ uri: image }} style={styles.image} accessibilityIgnoresInvertColors />
-        ) : (
-          <View style={[styles.image, styles.placeholder]}>
-            <Ionicons name="cube-outline" size={24} color={colors.primary} />
-          </View>
-        )}
-        <View style={styles.text}>
-          <Text style={styles.name} numberOfLines={2}>
-            {name}
-          </Text>
-          <Text style={styles.address} numberOfLines={1}>
-            {shownAddress(referralUrl(PLATFORM_ORIGIN, link.code))}
-          </Text>
-          <Text style={styles.date}>{`Créé le ${formatDate(link.createdAt)}`}</Text>
-        </View>
-      </View>
+      <LinkCardHead
+        thumb={<ProductThumb uri={image} size={56} iconSize={24} />}
+        name={name}
+        address={shownAddress(referralUrl(PLATFORM_ORIGIN, link.code))}
+        date={`Créé le ${formatDate(link.createdAt)}`}
+        lineGap={3}
+        addressWeight="600"
+      />
       <View style={styles.figures}>
         <Figure icon="eye-outline" label="Clics" value={asSent(link.clicks)} />
         <Figure icon="cart-outline" label="Ventes" value={asSent(link.conversions)} />
         <Figure icon="cash-outline" label="Gains" value={formatMad(link.earnings)} accent />
       </View>
-      <View style={styles.actions}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={copied ? 'Copié !' : 'Copier'}
-          onPress={() => onCopy(link)}
-          style={[styles.action, styles.copy, copied && styles.copied]}
-        >
-          <Ionicons
-            name={copied ? 'checkmark-circle' : 'copy-outline'}
-            size={16}
-            color={copied ? '#ffffff' : colors.primary}
-          />
-          <Text style={[styles.actionText, copied && styles.copiedText]}>
-            {copied ? 'Copié !' : 'Copier'}
-          </Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="WhatsApp"
-          onPress={() => onWhatsApp(link)}
-          style={[styles.action, styles.whatsapp]}
-        >
-          <Ionicons name="logo-whatsapp" size={16} color="#ffffff" />
-          <Text style={[styles.actionText, styles.whatsappText]}>WhatsApp</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Partager"
-          onPress={() => onShare(link)}
-          style={[styles.action, styles.share]}
-        >
-          <Ionicons name="share-social-outline" size={18} color={colors.primary} />
-        </Pressable>
-      </View>
+      <LinkActionRow
+        copied={copied}
+        copiedIcon="checkmark-circle"
+        onCopy={() => onCopy(link)}
+        onWhatsApp={() => onWhatsApp(link)}
+        onShare={() => onShare(link)}
+      />
     </Card>
   );
 });
@@ -118,17 +84,6 @@ function Figure({
 
 const styles = StyleSheet.create({
   card: { marginBottom: 12 },
-  top: { flexDirection: 'row', alignItems: 'center' },
-  image: { width: 56, height: 56, borderRadius: 12 },
-  placeholder: {
-    backgroundColor: colors.primarySoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  text: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 14, fontWeight: '800', color: colors.text },
-  address: { marginTop: 3, fontSize: 12, fontWeight: '600', color: colors.accent },
-  date: { marginTop: 3, fontSize: 11, color: colors.textSecondary },
   figures: {
     flexDirection: 'row',
     marginTop: 12,
@@ -141,21 +96,4 @@ const styles = StyleSheet.create({
   figureLabel: { fontSize: 11, fontWeight: '600', color: colors.textSecondary },
   figureValue: { marginTop: 2, fontSize: 14, fontWeight: '800', color: colors.text },
   accentValue: { color: colors.accent },
-  actions: { flexDirection: 'row', gap: 8, marginTop: 12 },
-  action: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minHeight: 44,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    gap: 6,
-  },
-  copy: { flex: 1, backgroundColor: colors.primarySoft },
-  copied: { backgroundColor: colors.success },
-  whatsapp: { flex: 1, backgroundColor: '#25D366' },
-  share: { width: 44, backgroundColor: colors.primarySoft },
-  actionText: { fontSize: 13, fontWeight: '800', color: colors.primary },
-  copiedText: { color: '#ffffff' },
-  whatsappText: { color: '#ffffff' },
 });

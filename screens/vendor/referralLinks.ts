@@ -14,7 +14,6 @@ export const LINK_PERIODS: readonly { key: LinkPeriod; label: string }[] = Objec
 ]);
 
 export const CONVERSION_COLOR = '#7c3aed';
-export const WHATSAPP_GREEN = '#25D366';
 
 export function userMode(mode: string | null | undefined): string {
   return mode || 'SELLER';
