@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, formatMad, prettyPhone } from '../../domain/formatters';
 import type { Lead, LeadOrder } from '../../domain/ordersApi';
@@ -7,6 +7,7 @@ import { Badge } from '../../kit/Badge';
 import { Card } from '../../kit/Card';
 import { KeyValue } from '../../kit/KeyValue';
 import { SectionTitle } from '../../kit/SectionTitle';
+import { ProductThumb } from '../../kit/ProductThumb';
 import { fileUrl } from '../../services/serverUrl';
 import { colors } from '../../theme/colors';
 import type { CallProduct } from './callRules';
@@ -46,13 +47,7 @@ function ProductCard({ lead, product, vendorName, amount }: LeadCallSectionsProp
   return (
     <Card>
       <View style={styles.productRow}>
-        {image ? (
-          <Image source={{ uri: image }} style={styles.image} accessibilityIgnoresInvertColors />
-        ) : (
-          <View style={[styles.image, styles.placeholder]}>
-            <Ionicons name="cube-outline" size={24} color={colors.primary} />
-          </View>
-        )}
+        <ProductThumb uri={image} size={56} iconSize={24} />
         <View style={styles.productText}>
           <Text style={styles.productName}>
             {product?.name || lead.productVariant || 'Produit'}
@@ -106,12 +101,6 @@ export function LeadCallSections(props: LeadCallSectionsProps) {
 
 const styles = StyleSheet.create({
   productRow: { flexDirection: 'row', alignItems: 'center' },
-  image: { width: 56, height: 56, borderRadius: 12 },
-  placeholder: {
-    backgroundColor: colors.primarySoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   productText: { flex: 1, marginLeft: 12 },
   productName: { fontSize: 15, fontWeight: '800', color: colors.text },
   muted: { marginTop: 3, fontSize: 12, color: colors.textSecondary },

@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatDate, formatMad, prettyPhone } from '../../domain/formatters';
 import type { Lead, LeadDetailResponse } from '../../domain/ordersApi';
@@ -7,6 +6,7 @@ import { Badge } from '../../kit/Badge';
 import { Card } from '../../kit/Card';
 import { KeyValue } from '../../kit/KeyValue';
 import { SectionTitle } from '../../kit/SectionTitle';
+import { ProductThumb } from '../../kit/ProductThumb';
 import { fileUrl } from '../../services/serverUrl';
 import { colors } from '../../theme/colors';
 import {
@@ -43,13 +43,7 @@ export function LeadInfoSections({ lead, product }: LeadInfoSectionsProps) {
       <SectionTitle title="Produit" />
       <Card style={styles.card}>
         <View style={styles.product}>
-          {image ? (
-            <Image source={{ uri: image }} style={styles.image} accessibilityIgnoresInvertColors />
-          ) : (
-            <View style={[styles.image, styles.placeholder]}>
-              <Ionicons name="cube-outline" size={22} color={colors.primary} />
-            </View>
-          )}
+          <ProductThumb uri={image} size={56} iconSize={22} />
           <View style={styles.productText}>
             <Text style={styles.productName} numberOfLines={2}>
               {lines.name}
@@ -86,12 +80,6 @@ export function LeadInfoSections({ lead, product }: LeadInfoSectionsProps) {
 const styles = StyleSheet.create({
   card: { marginBottom: 14 },
   product: { flexDirection: 'row', alignItems: 'center' },
-  image: { width: 56, height: 56, borderRadius: 12 },
-  placeholder: {
-    backgroundColor: colors.primarySoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   productText: { flex: 1, marginLeft: 12 },
   productName: { fontSize: 15, fontWeight: '800', color: colors.text },
   muted: { fontSize: 13, color: colors.textSecondary, marginTop: 2 },

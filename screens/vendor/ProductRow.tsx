@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatMad } from '../../domain/formatters';
 import type { SellerProduct } from '../../domain/ordersApi';
+import { ProductThumb } from '../../kit/ProductThumb';
 import { fileUrl } from '../../services/serverUrl';
 import { colors } from '../../theme/colors';
 import { productMetaLine } from './productsRules';
@@ -17,13 +18,14 @@ export const ProductRow = memo(function ProductRow({ product, onAdd }: ProductRo
   const image = fileUrl(product.image);
   return (
     <View style={styles.row}>
-      {image ? (
-        <Image source={{ uri: image }} style={styles.image} accessibilityIgnoresInvertColors />
-      ) : (
-        <View style={[styles.image, styles.placeholder]}>
-          <Ionicons name="cube-outline" size={22} color={colors.textMuted} />
-        </View>
-      )}
+      <ProductThumb
+        uri={image}
+        size={56}
+        iconSize={22}
+        iconColor={colors.textMuted}
+        tileColor={colors.surfaceSubtle}
+        backdrop={colors.surfaceSubtle}
+      />
       <View style={styles.body}>
         <Text style={styles.name} numberOfLines={2}>
           {product.name}
@@ -56,8 +58,6 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 10,
   },
-  image: { width: 56, height: 56, borderRadius: 12, backgroundColor: colors.surfaceSubtle },
-  placeholder: { alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, marginHorizontal: 12 },
   name: { fontSize: 14, fontWeight: '800', color: colors.text },
   meta: { fontSize: 11, color: colors.textSecondary, marginTop: 2 },
