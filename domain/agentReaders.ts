@@ -1,13 +1,17 @@
-import type { WalletBalance } from '../services/accountApi';
+import { walletAmountsSchema } from '../services/accountReaders';
 import {
-  dataRecord,
+  type Assignable,
+  drawnText,
+  figure,
   int,
   intId,
   isRecord,
   listOf,
+  namedText,
   num,
   numOrText,
   optionalRecord,
+  readDataOrFail,
   readOrFail,
   text,
   unreadableAnswer,
@@ -27,21 +31,6 @@ import type {
 // The agent workspace's answers, read where they enter the app: the screens draw these records
 // as they come.
 
-// Text a screen draws, '' when absent so the screen's own fallback ("Client", "—") shows.
-const drawnText = z.catch(z.string(), '');
-
-const namedText = z.string().check(z.refine((value) => value.trim() !== ''));
-
-// An amount or count drawn through formatMad/formatNumber: numeric text keeps its value, anything
-// else reads 0, as those formatters showed it.
-const figure = z.catch(
-  z.pipe(
-    numOrText,
-    z.transform((value) => (value === undefined ? 0 : Number(value))),
-  ),
-  0,
-);
-
 // A list that must be one when the answer has it: bad rows are dropped, but a list sent as
 // something else leaves the answer unreadable rather than looking empty.
 function presentList<T extends z.ZodMiniType>(item: T) {
@@ -51,9 +40,6 @@ function presentList<T extends z.ZodMiniType>(item: T) {
     z.transform((value): z.infer<T>[] => rows.parse(value ?? [])),
   );
 }
-
-// Each reader's output must stay assignable to the record the screens draw.
-type Assignable<Target, Read extends Target> = Read;
 
 const poolSchema = z.object({
   leads: presentList(leadSchema),
@@ -65,7 +51,7 @@ const poolSchema = z.object({
 export type ReadPool = Assignable<LeadPool, z.infer<typeof poolSchema>>;
 
 export function readPool(body: unknown): LeadPool {
-  return readOrFail(poolSchema, dataRecord(body));
+  return readDataOrFail(poolSchema, body);
 }
 
 const parcelSchema = z.object({
@@ -103,18 +89,11 @@ const livraisonSchema = z.object({
 export type ReadLivraison = Assignable<LivraisonPage, z.infer<typeof livraisonSchema>>;
 
 export function readLivraison(body: unknown): LivraisonPage {
-  return readOrFail(livraisonSchema, dataRecord(body));
+  return readDataOrFail(livraisonSchema, body);
 }
 
-const walletSchema = z.object({
-  balanceMad: numOrText,
-  totalEarnedMad: numOrText,
-  totalWithdrawnMad: numOrText,
-});
-export type ReadWallet = Assignable<WalletBalance, z.infer<typeof walletSchema>>;
-
 const summarySchema = z.object({
-  wallet: z.catch(walletSchema, {}),
+  wallet: z.catch(walletAmountsSchema, {}),
   pendingWithdrawals: z.catch(z.object({ count: figure, amountMad: figure }), {
     count: 0,
     amountMad: 0,
@@ -129,7 +108,7 @@ const summarySchema = z.object({
 export type ReadSummary = Assignable<FacturationSummary, z.infer<typeof summarySchema>>;
 
 export function readSummary(body: unknown): FacturationSummary {
-  return readOrFail(summarySchema, dataRecord(body));
+  return readDataOrFail(summarySchema, body);
 }
 
 const billableSchema = z.object({
@@ -148,7 +127,7 @@ const billableSchema = z.object({
 export type ReadBillable = Assignable<BillablePage, z.infer<typeof billableSchema>>;
 
 export function readBillable(body: unknown): BillablePage {
-  return readOrFail(billableSchema, dataRecord(body));
+  return readDataOrFail(billableSchema, body);
 }
 
 const invoicesSchema = z.object({
@@ -165,7 +144,7 @@ const invoicesSchema = z.object({
 export type ReadInvoices = Assignable<InvoicesPage, z.infer<typeof invoicesSchema>>;
 
 export function readInvoices(body: unknown): InvoicesPage {
-  return readOrFail(invoicesSchema, dataRecord(body));
+  return readDataOrFail(invoicesSchema, body);
 }
 
 const courierCitiesSchema = listOf(z.object({ name: namedText }));

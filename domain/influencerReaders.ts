@@ -1,5 +1,6 @@
-import type { WalletBalance } from '../services/accountApi';
+import { walletAmountsSchema } from '../services/accountReaders';
 import {
+  type Assignable,
   flag,
   intId,
   isPathSegment,
@@ -8,6 +9,7 @@ import {
   numOrText,
   optionalRecord,
   readOrFail,
+  readOrNone,
   text,
   textOrIntId,
   unreadableAnswer,
@@ -104,29 +106,19 @@ const statsSchema = z.object({
   whatsappClicks: counter,
 });
 
-// Only the three amounts the dashboard draws; the wallet screen reads its own answer.
-const walletSchema = z.object({
-  balanceMad: numOrText,
-  totalEarnedMad: numOrText,
-  totalWithdrawnMad: numOrText,
-});
-
 const linkNameCheckSchema = z.object({
   unique: z.catch(z.boolean(), false),
   message: text,
 });
 
-// The readers' output must stay assignable to the records the screens draw.
-type Assignable<T extends U, U> = T;
-export type ReadReferralLink = Assignable<z.infer<typeof referralLinkSchema>, ReferralLink>;
-export type ReadCommission = Assignable<z.infer<typeof commissionSchema>, Commission>;
+export type ReadReferralLink = Assignable<ReferralLink, z.infer<typeof referralLinkSchema>>;
+export type ReadCommission = Assignable<Commission, z.infer<typeof commissionSchema>>;
 export type ReadMarketplaceProduct = Assignable<
-  z.infer<typeof marketplaceProductSchema>,
-  MarketplaceProduct
+  MarketplaceProduct,
+  z.infer<typeof marketplaceProductSchema>
 >;
-export type ReadClaim = Assignable<z.infer<typeof affiliationClaimSchema>, AffiliationClaim>;
-export type ReadStats = Assignable<z.infer<typeof statsSchema>, InfluencerStats>;
-export type ReadWallet = Assignable<z.infer<typeof walletSchema>, WalletBalance>;
+export type ReadClaim = Assignable<AffiliationClaim, z.infer<typeof affiliationClaimSchema>>;
+export type ReadStats = Assignable<InfluencerStats, z.infer<typeof statsSchema>>;
 
 const linkList = listOf(referralLinkSchema);
 const commissionList = listOf(commissionSchema);
@@ -165,15 +157,14 @@ export const EMPTY_STATS: InfluencerStats = Object.freeze({
 
 export function readDashboard(value: unknown): InfluencerDashboard {
   const source = pageRecord(value);
-  const stats = statsSchema.safeParse(source.stats);
-  const wallet = walletSchema.safeParse(source.wallet);
   return {
     profile: source.profile,
     referralLinks: readReferralLinks(source.referralLinks),
     commissions: readCommissions(source.commissions),
-    stats: stats.success ? stats.data : { ...EMPTY_STATS },
+    stats: readOrNone(statsSchema, source.stats) ?? { ...EMPTY_STATS },
     totalEarnings: readNumber(source.totalEarnings),
-    wallet: wallet.success ? wallet.data : undefined,
+    // Only the three amounts the dashboard draws; the wallet screen reads its own answer.
+    wallet: readOrNone(walletAmountsSchema, source.wallet),
     walletTransactions: Array.isArray(source.walletTransactions) ? source.walletTransactions : [],
     leadCountsByLink: Array.isArray(source.leadCountsByLink) ? source.leadCountsByLink : [],
     helpers: Array.isArray(source.helpers) ? source.helpers : [],

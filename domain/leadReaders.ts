@@ -1,5 +1,8 @@
+import { paginationSchema, walletAmountsSchema } from '../services/accountReaders';
 import {
-  dataRecord,
+  type Assignable,
+  drawnText,
+  figure,
   flag,
   int,
   intId,
@@ -8,7 +11,9 @@ import {
   num,
   numOrText,
   optionalRecord,
+  readDataOrFail,
   readOrFail,
+  readOrNone,
   text,
   textOrIntId,
   z,
@@ -22,9 +27,6 @@ import type {
   SellerDashboard,
   SellerProduct,
 } from './ordersApi';
-
-// Text a screen draws, kept as '' when absent so the screen's own fallback ("Client", "—") shows.
-const drawnText = z.catch(z.string(), '');
 
 const profileName = optionalRecord(
   z.object({ profile: optionalRecord(z.object({ fullName: text })) }),
@@ -95,30 +97,17 @@ export const leadSchema = z.object({
   statusHistory: listOf(statusHistoryEntrySchema),
 });
 
-// The reader's output must stay assignable to the record the screens draw.
-type Assignable<T extends Lead> = T;
-export type ReadLead = Assignable<z.infer<typeof leadSchema>>;
-type Reads<Record, Read extends Record> = Read;
+export type ReadLead = Assignable<Lead, z.infer<typeof leadSchema>>;
 
 export const leadListSchema = listOf(leadSchema);
 
 export function readLead(value: unknown): Lead | undefined {
-  const read = leadSchema.safeParse(value);
-  return read.success ? read.data : undefined;
+  return readOrNone(leadSchema, value);
 }
 
 export function readLeads(value: unknown): Lead[] {
   return leadListSchema.parse(value);
 }
-
-// A count or an amount as the stats give it; numeric text is read as its number.
-const figure = z.catch(
-  z.pipe(
-    numOrText,
-    z.transform((value) => (value === undefined ? 0 : Number(value))),
-  ),
-  0,
-);
 
 const byStatusSchema = z.catch(
   z.pipe(
@@ -148,23 +137,20 @@ const statsSchema = z.object({
   agentActivity: handedOn,
 });
 
-const paginationSchema = z.catch(z.object({ total: num, totalPages: num }), {});
-
 const leadsPageSchema = z.object({
   leads: z.pipe(
     z.array(z.unknown()),
     z.transform((rows: unknown[]) => readLeads(rows)),
   ),
-  pagination: paginationSchema,
+  pagination: z.catch(paginationSchema, {}),
   stats: optionalRecord(statsSchema),
 });
 
-export type ReadLeadsPage = Reads<LeadsPage, z.infer<typeof leadsPageSchema>>;
+export type ReadLeadsPage = Assignable<LeadsPage, z.infer<typeof leadsPageSchema>>;
 
 // A page whose leads are not a list cannot be read; a bad row among good ones is left out.
 export function readLeadsPage(data: unknown): LeadsPage | undefined {
-  const read = leadsPageSchema.safeParse(data);
-  return read.success ? read.data : undefined;
+  return readOrNone(leadsPageSchema, data);
 }
 
 const timelineEntrySchema = z.object({
@@ -178,11 +164,10 @@ const timelineEntrySchema = z.object({
 });
 
 const timelineSchema = z.object({ entries: listOf(timelineEntrySchema) });
-export type ReadTimeline = Reads<LeadTimeline, z.infer<typeof timelineSchema>>;
+export type ReadTimeline = Assignable<LeadTimeline, z.infer<typeof timelineSchema>>;
 
 export function readTimeline(data: unknown): LeadTimeline | undefined {
-  const read = timelineSchema.safeParse(data);
-  return read.success ? read.data : undefined;
+  return readOrNone(timelineSchema, data);
 }
 
 const leadDetailSchema = z.object({
@@ -190,12 +175,11 @@ const leadDetailSchema = z.object({
   product: optionalRecord(z.object({ id: int, name: drawnText, image: text, retailPrice: num })),
   vendor: optionalRecord(z.object({ fullName: text })),
 });
-export type ReadLeadDetail = Reads<LeadDetailResponse, z.infer<typeof leadDetailSchema>>;
+export type ReadLeadDetail = Assignable<LeadDetailResponse, z.infer<typeof leadDetailSchema>>;
 
 // A detail without a readable lead is no detail.
 export function readLeadDetail(data: unknown): LeadDetailResponse | undefined {
-  const read = leadDetailSchema.safeParse(data);
-  return read.success ? read.data : undefined;
+  return readOrNone(leadDetailSchema, data);
 }
 
 const sellerProductSchema = z.object({
@@ -206,28 +190,25 @@ const sellerProductSchema = z.object({
   retailPrice: z.catch(z.number(), 0),
   image: text,
 });
-export type ReadSellerProduct = Reads<SellerProduct, z.infer<typeof sellerProductSchema>>;
+export type ReadSellerProduct = Assignable<SellerProduct, z.infer<typeof sellerProductSchema>>;
 
 const productsSchema = z.object({ products: listOf(sellerProductSchema) });
 
 // The products of an answer's data; an answer without data cannot be read.
 export function readSellerProducts(body: unknown): SellerProduct[] {
-  return readOrFail(productsSchema, dataRecord(body)).products;
+  return readDataOrFail(productsSchema, body).products;
 }
-
-const walletSchema = z.object({
-  balanceMad: numOrText,
-  totalEarnedMad: numOrText,
-  totalWithdrawnMad: numOrText,
-});
 
 const sellerDashboardSchema = z.object({
   message: text,
   periodLeads: leadListSchema,
-  wallet: optionalRecord(walletSchema),
+  wallet: optionalRecord(walletAmountsSchema),
   walletStats: optionalRecord(z.object({ periodEarnedMad: num })),
 });
-export type ReadSellerDashboard = Reads<SellerDashboard, z.infer<typeof sellerDashboardSchema>>;
+export type ReadSellerDashboard = Assignable<
+  SellerDashboard,
+  z.infer<typeof sellerDashboardSchema>
+>;
 
 // The dashboard is read at the top level of the body, which must be a record.
 export function readSellerDashboard(body: unknown): SellerDashboard {

@@ -6,21 +6,22 @@ import type {
   WalletBalance,
 } from './accountApi';
 import {
+  type Assignable,
+  drawnText,
   int,
   intId,
   isRecord,
   listOf,
+  namedText,
   num,
   numOrText,
   optionalRecord,
+  readOrNone,
   text,
   textOrIntId,
   z,
 } from './read';
 import type { User } from './userTypes';
-
-// Text a screen draws, kept as '' when absent so the screen's own fallback shows.
-const drawnText = z.catch(z.string(), '');
 
 export const inboxNotificationSchema = z.object({
   id: textOrIntId,
@@ -32,7 +33,7 @@ export const inboxNotificationSchema = z.object({
   isRead: z.catch(z.boolean(), false),
 });
 
-const paginationSchema = z.object({ total: num, totalPages: num });
+export const paginationSchema = z.object({ total: num, totalPages: num });
 
 export const notificationsPageSchema = z.object({
   notifications: listOf(inboxNotificationSchema),
@@ -56,10 +57,16 @@ export const walletTransactionSchema = z.object({
   order: optionalRecord(z.object({ orderNumber: text })),
 });
 
-export const walletBalanceSchema = z.object({
+// The three amounts every workspace's wallet block draws, kept as the server sends them.
+export const walletAmountsSchema = z.object({
   balanceMad: numOrText,
   totalEarnedMad: numOrText,
   totalWithdrawnMad: numOrText,
+});
+
+export type ReadWalletAmounts = Assignable<WalletBalance, z.infer<typeof walletAmountsSchema>>;
+
+export const walletBalanceSchema = z.extend(walletAmountsSchema, {
   transactions: listOf(walletTransactionSchema),
 });
 
@@ -85,7 +92,7 @@ export function readPayoutsPage(data: unknown): PayoutsPage | undefined {
 
 // A city is picked by its name, so one without a name is left out.
 export const citySchema = z.object({
-  name: z.string().check(z.refine((name) => name.trim() !== '')),
+  name: namedText,
   province: text,
   region: text,
 });
@@ -120,6 +127,5 @@ export const userSchema = z.object({
 
 // The signed-in account, or none when the value is not a record.
 export function readUser(value: unknown): User | undefined {
-  const read = userSchema.safeParse(value);
-  return read.success ? read.data : undefined;
+  return readOrNone(userSchema, value);
 }

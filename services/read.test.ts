@@ -1,13 +1,18 @@
 import { getApiError } from './api';
 import {
   dataRecord,
+  drawnText,
+  figure,
   flag,
   intId,
   isRecord,
   listOf,
+  namedText,
   num,
   numOrText,
   pathSegment,
+  readDataOrFail,
+  readOrNone,
   text,
   unreadableAnswer,
   z,
@@ -80,4 +85,74 @@ describe('the primitives keep what a screen can draw and drop the rest', () => {
       expect(() => dataRecord(body)).toThrow('The answer cannot be read');
     }
   });
+});
+
+describe('the shared field readers give each screen what it draws, whatever the server sent', () => {
+  it.each<[unknown, string]>([
+    ['Omar', 'Omar'],
+    ['', ''],
+    [undefined, ''],
+    [null, ''],
+    [12, ''],
+    [{ a: 1 }, ''],
+  ])('drawnText reads %j as %j', (value, expected) => {
+    expect(drawnText.parse(value)).toBe(expected);
+  });
+
+  it.each<[unknown, boolean]>([
+    ['Rabat', true],
+    [' Fès ', true],
+    ['', false],
+    ['   ', false],
+    [undefined, false],
+    [3, false],
+  ])('namedText reads %j: %s', (value, reads) => {
+    expect(namedText.safeParse(value).success).toBe(reads);
+  });
+
+  it.each<[unknown, number]>([
+    [149.5, 149.5],
+    [0, 0],
+    [-20, -20],
+    ['1250.50', 1250.5],
+    [' -3 ', -3],
+    ['12 DH', 0],
+    ['', 0],
+    [NaN, 0],
+    [Infinity, 0],
+    [undefined, 0],
+    [null, 0],
+    [{ amount: 5 }, 0],
+    [true, 0],
+  ])('figure reads %j as %j', (value, expected) => {
+    expect(figure.parse(value)).toBe(expected);
+  });
+});
+
+describe('a record that does not read is none, or an unreadable answer, as the caller asks', () => {
+  const schema = z.object({ id: intId, name: text });
+
+  it.each<[unknown, unknown]>([
+    [
+      { id: 1, name: 'a' },
+      { id: 1, name: 'a' },
+    ],
+    [{ id: 2, name: 7 }, { id: 2 }],
+    [{ id: 'x' }, undefined],
+    [null, undefined],
+    [[{ id: 1 }], undefined],
+  ])('readOrNone reads %j as %j', (value, expected) => {
+    expect(readOrNone(schema, value)).toEqual(expected);
+  });
+
+  it('readDataOrFail reads the record under data', () => {
+    expect(readDataOrFail(schema, { data: { id: 3, name: 'b' } })).toEqual({ id: 3, name: 'b' });
+  });
+
+  it.each([null, {}, { data: [] }, { data: { id: 'x' } }, { id: 3 }])(
+    'readDataOrFail fails on %j as an unreadable answer',
+    (body) => {
+      expect(() => readDataOrFail(schema, body)).toThrow('The answer cannot be read');
+    },
+  );
 });

@@ -6,6 +6,9 @@ import * as z from 'zod/mini';
 
 export { z };
 
+// A reader's output must stay assignable to the record the screens draw.
+export type Assignable<Target, Read extends Target> = Read;
+
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
@@ -23,6 +26,12 @@ export function unreadableAnswer(): Error {
 // Text, or absent.
 export const text = z.catch(z.optional(z.string()), undefined);
 
+// Text a screen draws, kept as '' when absent so the screen's own fallback ("Client", "—") shows.
+export const drawnText = z.catch(z.string(), '');
+
+// Text that names something picked by its name (a city): blank text does not read.
+export const namedText = z.string().check(z.refine((value) => value.trim() !== ''));
+
 // A finite number, or absent (zod's number refuses NaN and the infinities).
 export const num = z.catch(z.optional(z.number()), undefined);
 
@@ -31,6 +40,16 @@ const NUMERIC_TEXT = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)\s*$/;
 export const numOrText = z.catch(
   z.optional(z.union([z.number(), z.string().check(z.regex(NUMERIC_TEXT))])),
   undefined,
+);
+
+// An amount or count drawn through formatMad/formatNumber: numeric text keeps its value, anything
+// else reads 0, as those formatters showed it.
+export const figure = z.catch(
+  z.pipe(
+    numOrText,
+    z.transform((value) => (value === undefined ? 0 : Number(value))),
+  ),
+  0,
 );
 
 // A boolean, or absent: "false" as text is not false.
@@ -89,9 +108,23 @@ export function readOrFail<T extends z.ZodMiniType>(schema: T, value: unknown): 
   return read.data as z.infer<T>;
 }
 
+// Reads `value` with `schema`, or gives undefined: the caller decides what no record means.
+export function readOrNone<T extends z.ZodMiniType>(
+  schema: T,
+  value: unknown,
+): z.infer<T> | undefined {
+  const read = schema.safeParse(value);
+  return read.success ? (read.data as z.infer<T>) : undefined;
+}
+
 // The `data` member of an answer body, which must be a record.
 export function dataRecord(body: unknown): Record<string, unknown> {
   const data = isRecord(body) ? body.data : undefined;
   if (!isRecord(data)) throw unreadableAnswer();
   return data;
+}
+
+// Reads the `data` record of an answer body with `schema`, or fails as an unreadable answer.
+export function readDataOrFail<T extends z.ZodMiniType>(schema: T, body: unknown): z.infer<T> {
+  return readOrFail(schema, dataRecord(body));
 }
