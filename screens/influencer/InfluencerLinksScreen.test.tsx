@@ -344,6 +344,22 @@ describe('the creation sheet: approved products, name checks, one creation per p
     expect(screen.queryByLabelText('Sérum')).toBeNull();
   });
 
+  it('keeps a name check answered after a reopening out of the new opening', async () => {
+    await openWithLinks();
+    const check = deferred<{ unique: boolean }>();
+    api.checkLinkNameUnique.mockReturnValue(check.promise);
+    await openSheetAndChoose();
+    fireEvent.changeText(screen.getByLabelText('Nom personnalisé (optionnel)'), 'nadia');
+    fireEvent.press(screen.getByLabelText('Générer mon lien'));
+    fireEvent.press(screen.getByLabelText('Annuler'));
+    fireEvent.press(screen.getByLabelText('Nouveau'));
+    await screen.findByLabelText('Produit à promouvoir : Sélectionner un produit');
+    await act(async () => check.resolve({ unique: false }));
+    expect(screen.queryByText('Ce nom est déjà pris.')).toBeNull();
+    expect(screen.getByText('Laissez vide pour un code généré automatiquement')).toBeTruthy();
+    expect(api.createLink).not.toHaveBeenCalled();
+  });
+
   it('starts each opening afresh', async () => {
     await openWithLinks();
     await openSheetAndChoose();

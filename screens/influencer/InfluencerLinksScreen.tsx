@@ -23,18 +23,24 @@ import { useFetch } from '../../domain/useFetch';
 import { EmptyState } from '../../kit/EmptyState';
 import { ErrorBanner } from '../../kit/ErrorBanner';
 import { Header } from '../../kit/Header';
+import { CreateLinkSheet } from '../../kit/CreateLinkSheet';
 import { Loading } from '../../kit/Loading';
+import { useLinkCreation } from '../../kit/useLinkCreation';
 import { useCopiedMark } from '../../kit/useCopiedMark';
 import { OfflineBanner } from '../../kit/OfflineBanner';
 import { useTabBarPadding } from '../../kit/useTabBarPadding';
 import { LONG_LIST_WINDOW } from '../../kit/longList';
 import { showAlert } from '../../services/dialogs';
 import { colors } from '../../theme/colors';
-import { CreateLinkSheet } from './CreateLinkSheet';
-import { activeLinksLabel, linkProductName, nativeShareMessage } from './linksRules';
+import {
+  AFFILIATE_LINK_SHEET,
+  activeLinksLabel,
+  affiliateLinkCreation,
+  linkProductName,
+  nativeShareMessage,
+} from './linksRules';
 import { ReferralLinkCard } from './ReferralLinkCard';
 import { openShareSheet } from '../../services/shareSheet';
-import { useLinkCreation } from './useLinkCreation';
 
 const linkKey = (link: ReferralLink) => String(link.id);
 
@@ -46,7 +52,7 @@ export function InfluencerLinksScreen() {
     () => influencerApi.getLinks(),
     [],
   );
-  const creation = useLinkCreation(() => void reload());
+  const creation = useLinkCreation(affiliateLinkCreation(() => void reload()));
 
   const links = useMemo(() => data ?? [], [data]);
   const shown = useMemo(() => filterLinks(links, search), [links, search]);
@@ -140,7 +146,7 @@ export function InfluencerLinksScreen() {
           }
         />
       )}
-      <CreateLinkSheet creation={creation} />
+      <CreateLinkSheet creation={creation} texts={AFFILIATE_LINK_SHEET} ignoreBack />
     </SafeAreaView>
   );
 }

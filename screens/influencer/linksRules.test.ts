@@ -1,12 +1,16 @@
 import type { ReferralLink } from '../../domain/influencerApi';
 import { readClaims } from '../../domain/influencerReaders';
+import { pickerPlaceholder } from '../../kit/CreateLinkSheet';
 import {
+  AFFILIATE_LINK_SHEET,
   activeLinksLabel,
   approvedClaimOptions,
   linkProductName,
   nativeShareMessage,
-  productPlaceholder,
 } from './linksRules';
+
+const productPlaceholder = (loading: boolean, count: number) =>
+  pickerPlaceholder(loading, count, AFFILIATE_LINK_SHEET.noProducts);
 
 function link(overrides: Partial<ReferralLink>): ReferralLink {
   return {

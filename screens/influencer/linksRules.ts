@@ -1,6 +1,13 @@
-import type { AffiliationClaim, ReferralLink } from '../../domain/influencerApi';
+import {
+  influencerApi,
+  type AffiliationClaim,
+  type ReferralLink,
+} from '../../domain/influencerApi';
 import { readNumber } from '../../domain/formatters';
+import { INFLUENCER_NAME_TEXTS } from '../../domain/referralLinks';
+import type { CreateLinkSheetTexts } from '../../kit/CreateLinkSheet';
 import type { SelectOption } from '../../kit/Select';
+import type { LinkCreationSettings } from '../../kit/useLinkCreation';
 
 export function linkProductName(link: ReferralLink): string {
   return link.product?.nameFr || link.product?.nameAr || 'Produit Affilié';
@@ -36,7 +43,24 @@ export function approvedClaimOptions(claims: readonly AffiliationClaim[]): Selec
     });
 }
 
-export function productPlaceholder(loading: boolean, optionCount: number): string {
-  if (loading) return 'Chargement des produits…';
-  return optionCount > 0 ? 'Sélectionner un produit' : 'Aucun produit approuvé disponible';
+// The influencer's link sheet offers the approved products; the system back leaves it open.
+export const AFFILIATE_LINK_SHEET: CreateLinkSheetTexts = Object.freeze({
+  title: "Créer un lien d'affiliation",
+  productLabel: 'Produit à promouvoir',
+  noProducts: 'Aucun produit approuvé disponible',
+  namePlaceholder: 'ex: promo-ferod, special-ete',
+  nameHint: 'Laissez vide pour un code généré automatiquement',
+  submit: 'Générer mon lien',
+});
+
+export function affiliateLinkCreation(onCreated: () => void): LinkCreationSettings {
+  return {
+    loadOptions: () => influencerApi.getClaims().then(approvedClaimOptions),
+    nameRules: INFLUENCER_NAME_TEXTS,
+    created: {
+      title: 'Lien créé !',
+      message: 'Votre nouveau lien d’affiliation est prêt à être partagé.',
+    },
+    onCreated,
+  };
 }

@@ -7,6 +7,7 @@ import { influencerApi, type ReferralLink } from '../../domain/influencerApi';
 import { filterLinks, referralUrl, shopOrigin, whatsappSendUrl } from '../../domain/referralLinks';
 import { useFetch } from '../../domain/useFetch';
 import { Chip } from '../../kit/Chip';
+import { CreateLinkSheet } from '../../kit/CreateLinkSheet';
 import { EmptyState } from '../../kit/EmptyState';
 import { ErrorBanner } from '../../kit/ErrorBanner';
 import { Header } from '../../kit/Header';
@@ -14,14 +15,15 @@ import { Input } from '../../kit/Input';
 import { Loading } from '../../kit/Loading';
 import { useCopiedMark } from '../../kit/useCopiedMark';
 import { OfflineBanner } from '../../kit/OfflineBanner';
+import { useLinkCreation } from '../../kit/useLinkCreation';
 import { showAlert } from '../../services/dialogs';
 import { openShareSheet } from '../../services/shareSheet';
 import { useAuth } from '../../state/AuthProvider';
 import { Button } from '../../theme/Button';
 import { colors } from '../../theme/colors';
-import { CreateLinkSheet } from './CreateLinkSheet';
 import { LinkCard } from './LinkCard';
 import { LinkTotalsGrid } from './LinkTotalsGrid';
+import { SHOP_LINK_SHEET, shopLinkCreation } from './shopLinkSheet';
 import {
   LINK_PERIODS,
   linkProductName,
@@ -42,13 +44,13 @@ export function VendorLinksScreen() {
   const [period, setPeriod] = useState<LinkPeriod>('ALL');
   const [search, setSearch] = useState('');
   const { copiedKey: copiedCode, copy: copyMarked } = useCopiedMark();
-  const [sheet, setSheet] = useState({ open: false, opening: 0 });
 
   const fetcher = useCallback(
     () => influencerApi.getLinks(linkQuery(period, mode)),
     [period, mode],
   );
   const { data, loading, refreshing, error, refresh, reload } = useFetch(fetcher, [mode, period]);
+  const creation = useLinkCreation(shopLinkCreation(mode, () => void reload()));
   const links = useMemo(() => data ?? [], [data]);
   const rows = useMemo(() => filterLinks(links, search), [links, search]);
   const totals = useMemo(() => linkTotals(links), [links]);
@@ -83,16 +85,6 @@ export function VendorLinksScreen() {
     },
     [urlOf],
   );
-
-  const openSheet = useCallback(
-    () => setSheet((last) => ({ open: true, opening: last.opening + 1 })),
-    [],
-  );
-  const closeSheet = useCallback(() => setSheet((last) => ({ ...last, open: false })), []);
-  const created = useCallback(() => {
-    setSheet((last) => ({ ...last, open: false }));
-    void reload();
-  }, [reload]);
 
   const renderItem = useCallback(
     ({ item }: { item: ReferralLink }) => (
@@ -142,7 +134,7 @@ export function VendorLinksScreen() {
           title="Nouveau"
           variant="primary"
           icon={<Ionicons name="add" size={18} color="#ffffff" />}
-          onPress={openSheet}
+          onPress={creation.openSheet}
           style={styles.newButton}
         />
       </View>
@@ -161,7 +153,7 @@ export function VendorLinksScreen() {
       title="Aucun lien pour le moment"
       subtitle="Créez un lien de vente pour un de vos produits et partagez-le sur WhatsApp, Instagram ou TikTok."
       action="Créer un lien"
-      onAction={openSheet}
+      onAction={creation.openSheet}
     />
   );
 
@@ -191,13 +183,7 @@ export function VendorLinksScreen() {
           }
         />
       )}
-      <CreateLinkSheet
-        key={sheet.opening}
-        visible={sheet.open}
-        mode={mode}
-        onClose={closeSheet}
-        onCreated={created}
-      />
+      <CreateLinkSheet creation={creation} texts={SHOP_LINK_SHEET} />
     </SafeAreaView>
   );
 }

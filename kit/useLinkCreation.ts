@@ -1,17 +1,25 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { influencerApi } from '../../domain/influencerApi';
-import { INFLUENCER_NAME_TEXTS, checkCustomName, nameCheckError } from '../../domain/referralLinks';
-import type { SelectOption } from '../../kit/Select';
-import { useBusyFlag } from '../../kit/useBusyFlag';
-import { getApiError } from '../../services/api';
-import { showAlert } from '../../services/dialogs';
-import { approvedClaimOptions } from './linksRules';
+import { influencerApi } from '../domain/influencerApi';
+import { checkCustomName, nameCheckError, type NameRuleTexts } from '../domain/referralLinks';
+import { getApiError } from '../services/api';
+import { showAlert } from '../services/dialogs';
+import type { SelectOption } from './Select';
+import { useBusyFlag } from './useBusyFlag';
+
+export interface LinkCreationSettings {
+  // The products one opening offers; a failure offers none.
+  loadOptions: () => Promise<SelectOption[]>;
+  nameRules: NameRuleTexts;
+  created: { title: string; message: string };
+  // Runs after a created link, e.g. to reload the list.
+  onCreated: () => void;
+}
 
 export interface LinkCreation {
   open: boolean;
   options: SelectOption[];
-  loadingClaims: boolean;
+  loadingOptions: boolean;
   productId: string;
   customName: string;
   nameError: string;
@@ -23,43 +31,43 @@ export interface LinkCreation {
   create: () => Promise<void>;
 }
 
-// The creation sheet's state and steps; `onCreated` reloads the list after a created link.
-export function useLinkCreation(onCreated: () => void): LinkCreation {
+// The link-creation sheet's state and steps: pick a product, check the custom name, send once.
+export function useLinkCreation(settings: LinkCreationSettings): LinkCreation {
   const [open, setOpen] = useState(false);
   const [options, setOptions] = useState<SelectOption[]>([]);
-  const [loadingClaims, setLoadingClaims] = useState(false);
+  const [loadingOptions, setLoadingOptions] = useState(false);
   const [productId, setProductId] = useState('');
   const [customName, setName] = useState('');
   const [nameError, setNameError] = useState('');
   const { busy: sending, begin, end } = useBusyFlag();
   const openings = useRef(0);
-  const onCreatedRef = useRef(onCreated);
+  const latest = useRef(settings);
   useEffect(() => {
-    onCreatedRef.current = onCreated;
+    latest.current = settings;
   });
 
   const openSheet = useCallback(() => {
-    // Only the latest opening's claims may fill the picker or end its loading.
+    // Only the latest opening's products may fill the picker, end its loading or show an error.
     const opening = ++openings.current;
     const isCurrent = () => opening === openings.current;
     setOpen(true);
-    setLoadingClaims(true);
+    setLoadingOptions(true);
     setNameError('');
     setName('');
     setProductId('');
     setOptions([]);
-    influencerApi
-      .getClaims()
+    latest.current
+      .loadOptions()
       .then(
-        (claims) => {
-          if (isCurrent()) setOptions(approvedClaimOptions(claims));
+        (read) => {
+          if (isCurrent()) setOptions(read);
         },
         () => {
           if (isCurrent()) setOptions([]);
         },
       )
       .finally(() => {
-        if (isCurrent()) setLoadingClaims(false);
+        if (isCurrent()) setLoadingOptions(false);
       });
   }, []);
 
@@ -72,7 +80,9 @@ export function useLinkCreation(onCreated: () => void): LinkCreation {
 
   const create = useCallback(async () => {
     if (!begin()) return;
-    const { name, error } = checkCustomName(customName, INFLUENCER_NAME_TEXTS);
+    const opening = openings.current;
+    const { nameRules, created } = latest.current;
+    const { name, error } = checkCustomName(customName, nameRules);
     if (error) {
       setNameError(error);
       end();
@@ -82,14 +92,14 @@ export function useLinkCreation(onCreated: () => void): LinkCreation {
       if (name) {
         const refusal = nameCheckError(await influencerApi.checkLinkNameUnique(name));
         if (refusal) {
-          setNameError(refusal);
+          if (opening === openings.current) setNameError(refusal);
           return;
         }
       }
       await influencerApi.createLink(Number(productId), name || undefined);
       setOpen(false);
-      onCreatedRef.current();
-      showAlert('Lien créé !', 'Votre nouveau lien d’affiliation est prêt à être partagé.');
+      latest.current.onCreated();
+      showAlert(created.title, created.message);
     } catch (failure) {
       showAlert('Erreur', getApiError(failure));
     } finally {
@@ -100,7 +110,7 @@ export function useLinkCreation(onCreated: () => void): LinkCreation {
   return {
     open,
     options,
-    loadingClaims,
+    loadingOptions,
     productId,
     customName,
     nameError,

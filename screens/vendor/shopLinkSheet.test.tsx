@@ -1,10 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect, useRef } from 'react';
 import { Alert } from 'react-native';
 
 import { influencerApi } from '../../domain/influencerApi';
 import { leadsApi, type SellerProduct } from '../../domain/ordersApi';
+import { CreateLinkSheet as KitSheet } from '../../kit/CreateLinkSheet';
+import { useLinkCreation } from '../../kit/useLinkCreation';
 import { renderWithProviders } from '../../test/renderWithProviders';
-import { CreateLinkSheet } from './CreateLinkSheet';
+import { SHOP_LINK_SHEET, shopLinkCreation } from './shopLinkSheet';
 
 jest.mock('../../domain/influencerApi', () => ({
   influencerApi: { createLink: jest.fn(), checkLinkNameUnique: jest.fn() },
@@ -27,6 +30,24 @@ const HINT =
 let alert: jest.SpyInstance;
 const onClose = jest.fn();
 const onCreated = jest.fn();
+
+// The shop's sheet as its screen mounts it, opened once; onClose tells when it closes.
+function CreateLinkSheet(props: {
+  visible: true;
+  mode: string;
+  onClose: () => void;
+  onCreated: () => void;
+}) {
+  const creation = useLinkCreation(shopLinkCreation(props.mode, props.onCreated));
+  const opened = useRef(false);
+  const { openSheet, open } = creation;
+  useEffect(() => openSheet(), [openSheet]);
+  useEffect(() => {
+    if (open) opened.current = true;
+    else if (opened.current) props.onClose();
+  });
+  return <KitSheet creation={creation} texts={SHOP_LINK_SHEET} />;
+}
 
 async function flush() {
   await act(async () => {
