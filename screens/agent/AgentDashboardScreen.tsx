@@ -2,23 +2,19 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import type { ComponentProps } from 'react';
 import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatMad, formatNumber } from '../../domain/formatters';
 import { leadsApi, type FacturationSummary } from '../../domain/ordersApi';
 import { useFetch } from '../../domain/useFetch';
 import type { AgentNavigation } from '../../kit/navigationTypes';
 import { Card } from '../../kit/Card';
-import { Chip } from '../../kit/Chip';
+import { DashboardFrame } from '../../kit/DashboardFrame';
 import { EmptyState } from '../../kit/EmptyState';
-import { ErrorBanner } from '../../kit/ErrorBanner';
-import { Header } from '../../kit/Header';
 import { LeadCard } from '../../kit/LeadCard';
-import { Loading } from '../../kit/Loading';
-import { OfflineBanner } from '../../kit/OfflineBanner';
+import { LoadGate } from '../../kit/LoadGate';
+import { PeriodChips } from '../../kit/PeriodChips';
 import { SectionTitle } from '../../kit/SectionTitle';
-import { useTabBarPadding } from '../../kit/useTabBarPadding';
 import { useAuth } from '../../state/AuthProvider';
 import { greetingName } from '../../state/authSession';
 import { useNotifications } from '../../state/NotificationsProvider';
@@ -45,7 +41,6 @@ export function AgentDashboardScreen() {
   const navigation = useNavigation<AgentNavigation>();
   const { user } = useAuth();
   const { version } = useNotifications();
-  const padding = useTabBarPadding();
   const [period, setPeriod] = useState<DashboardPeriod>('today');
   const { data, loading, refreshing, error, refresh } = useFetch(
     () => loadAgentDashboard(period),
@@ -62,96 +57,82 @@ export function AgentDashboardScreen() {
   const toCall = data?.toCall ?? [];
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
-      <OfflineBanner />
-      <Header subtitle={`Espace agent · ${greetingName(user)}`} />
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: padding }]}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            colors={[colors.accent]}
-            tintColor={colors.accent}
-          />
-        }
+    <DashboardFrame
+      subtitle={`Espace agent · ${greetingName(user)}`}
+      refreshing={refreshing}
+      onRefresh={() => void refresh()}
+    >
+      <Pressable
+        accessibilityRole="button"
+        onPress={openHero}
+        style={({ pressed }) => [styles.hero, pressed && styles.pressed]}
       >
-        <Pressable
-          accessibilityRole="button"
-          onPress={openHero}
-          style={({ pressed }) => [styles.hero, pressed && styles.pressed]}
-        >
-          <Ionicons aria-hidden name="flash-outline" size={26} color="#ffffff" />
-          <View style={styles.heroText}>
-            <Text style={styles.heroTitle}>{hero.title}</Text>
-            <Text style={styles.heroBody}>{hero.text}</Text>
-          </View>
-          <Ionicons aria-hidden name="chevron-forward" size={22} color="#ffffff" />
-        </Pressable>
-        <View style={styles.periods}>
-          {DASHBOARD_PERIODS.map((choice) => (
-            <Chip
-              key={choice.key}
-              label={choice.label}
-              active={choice.key === period}
-              onPress={() => setPeriod(choice.key)}
-            />
+        <Ionicons aria-hidden name="flash-outline" size={26} color="#ffffff" />
+        <View style={styles.heroText}>
+          <Text style={styles.heroTitle}>{hero.title}</Text>
+          <Text style={styles.heroBody}>{hero.text}</Text>
+        </View>
+        <Ionicons aria-hidden name="chevron-forward" size={22} color="#ffffff" />
+      </Pressable>
+      <PeriodChips
+        choices={DASHBOARD_PERIODS}
+        value={period}
+        onChange={setPeriod}
+        style={styles.periods}
+      />
+      <LoadGate
+        error={error}
+        onRetry={() => void refresh()}
+        waiting={loading && !data}
+        label="Chargement de votre activité…"
+      >
+        <AgentActivityCard activity={data?.activity} />
+        {data?.billing ? (
+          <BillingCard
+            billing={data.billing}
+            onPress={() => navigation.navigate('AgentFacturation')}
+          />
+        ) : null}
+        <View style={styles.shortcuts}>
+          {SHORTCUTS.map((shortcut) => (
+            <Pressable
+              key={shortcut.route}
+              accessibilityRole="button"
+              accessibilityLabel={shortcut.label}
+              onPress={() => navigation.navigate(shortcut.route)}
+              style={({ pressed }) => [styles.shortcut, pressed && styles.pressed]}
+            >
+              <Ionicons name={shortcut.icon} size={22} color={colors.primary} />
+              <Text style={styles.shortcutText}>{shortcut.label}</Text>
+            </Pressable>
           ))}
         </View>
-        <ErrorBanner message={error} onRetry={() => void refresh()} />
-        {loading && !data ? (
-          <Loading label="Chargement de votre activité…" />
+        <SectionTitle
+          title={`À appeler (${formatNumber(data?.toCallTotal)})`}
+          action="Tout voir"
+          onAction={() => navigation.navigate('MyLeads')}
+        />
+        {toCall.length === 0 ? (
+          <EmptyState
+            emoji="📞"
+            title="Rien à appeler"
+            subtitle="Réclamez un lead depuis le bassin pour commencer."
+            action="Réclamer un lead"
+            onAction={() => navigation.navigate('AvailableLeads')}
+          />
         ) : (
-          <>
-            <AgentActivityCard activity={data?.activity} />
-            {data?.billing ? (
-              <BillingCard
-                billing={data.billing}
-                onPress={() => navigation.navigate('AgentFacturation')}
-              />
-            ) : null}
-            <View style={styles.shortcuts}>
-              {SHORTCUTS.map((shortcut) => (
-                <Pressable
-                  key={shortcut.route}
-                  accessibilityRole="button"
-                  accessibilityLabel={shortcut.label}
-                  onPress={() => navigation.navigate(shortcut.route)}
-                  style={({ pressed }) => [styles.shortcut, pressed && styles.pressed]}
-                >
-                  <Ionicons name={shortcut.icon} size={22} color={colors.primary} />
-                  <Text style={styles.shortcutText}>{shortcut.label}</Text>
-                </Pressable>
-              ))}
-            </View>
-            <SectionTitle
-              title={`À appeler (${formatNumber(data?.toCallTotal)})`}
-              action="Tout voir"
-              onAction={() => navigation.navigate('MyLeads')}
+          toCall.map((lead) => (
+            <LeadCard
+              key={String(lead.id)}
+              lead={lead}
+              showContact
+              onPress={() => navigation.navigate('LeadDetail', { id: lead.id })}
+              onContact={(channel) => void leadsApi.contactClick(lead.id, channel)}
             />
-            {toCall.length === 0 ? (
-              <EmptyState
-                emoji="📞"
-                title="Rien à appeler"
-                subtitle="Réclamez un lead depuis le bassin pour commencer."
-                action="Réclamer un lead"
-                onAction={() => navigation.navigate('AvailableLeads')}
-              />
-            ) : (
-              toCall.map((lead) => (
-                <LeadCard
-                  key={String(lead.id)}
-                  lead={lead}
-                  showContact
-                  onPress={() => navigation.navigate('LeadDetail', { id: lead.id })}
-                  onContact={(channel) => void leadsApi.contactClick(lead.id, channel)}
-                />
-              ))
-            )}
-          </>
+          ))
         )}
-      </ScrollView>
-    </SafeAreaView>
+      </LoadGate>
+    </DashboardFrame>
   );
 }
 
@@ -180,8 +161,6 @@ function BillingCard({ billing, onPress }: { billing: FacturationSummary; onPres
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16 },
   pressed: { opacity: 0.85 },
   hero: {
     flexDirection: 'row',
@@ -193,7 +172,7 @@ const styles = StyleSheet.create({
   heroText: { flex: 1, marginHorizontal: 12 },
   heroTitle: { color: '#ffffff', fontSize: 18, fontWeight: '900' },
   heroBody: { color: '#ffffff', fontSize: 13, marginTop: 4 },
-  periods: { flexDirection: 'row', marginVertical: 14 },
+  periods: { marginVertical: 14 },
   billing: { marginTop: 12 },
   billingRow: { flexDirection: 'row', alignItems: 'center' },
   billingIcon: {

@@ -1,26 +1,23 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { influencerApi, type InfluencerStats, type ReferralLink } from '../../domain/influencerApi';
 import { EMPTY_STATS } from '../../domain/influencerReaders';
 import { formatMad, formatNumber } from '../../domain/formatters';
+import { DAY_PERIODS, DEFAULT_PERIOD_DAYS, type PeriodDays } from '../../domain/periods';
 import { useFetch } from '../../domain/useFetch';
 import type { InfluencerNavigation } from '../../kit/navigationTypes';
 import { BalanceCard } from '../../kit/BalanceCard';
 import { Card } from '../../kit/Card';
-import { Chip } from '../../kit/Chip';
+import { DashboardFrame } from '../../kit/DashboardFrame';
 import { EmptyState } from '../../kit/EmptyState';
-import { ErrorBanner } from '../../kit/ErrorBanner';
-import { Header } from '../../kit/Header';
-import { Loading } from '../../kit/Loading';
-import { MiniStat } from '../../kit/MiniStat';
-import { OfflineBanner } from '../../kit/OfflineBanner';
+import { LoadGate } from '../../kit/LoadGate';
+import { PeriodChips } from '../../kit/PeriodChips';
 import { SectionTitle } from '../../kit/SectionTitle';
 import { ShortcutRow, type Shortcut } from '../../kit/ShortcutRow';
-import { useTabBarPadding } from '../../kit/useTabBarPadding';
+import { StatRow } from '../../kit/StatRow';
 import { useAuth } from '../../state/AuthProvider';
 import { greetingName } from '../../state/authSession';
 import { useNotifications } from '../../state/NotificationsProvider';
@@ -28,8 +25,6 @@ import { colors } from '../../theme/colors';
 import { CommissionRow } from './CommissionRow';
 import { DashboardLinkCard } from './DashboardLinkCard';
 import {
-  DASHBOARD_PERIODS,
-  DEFAULT_DAYS,
   LATEST_COMMISSIONS,
   RECENT_LINKS,
   conversionRate,
@@ -44,8 +39,7 @@ export function InfluencerDashboardScreen() {
   const navigation = useNavigation<InfluencerNavigation>();
   const { user } = useAuth();
   const { version } = useNotifications();
-  const padding = useTabBarPadding();
-  const [days, setDays] = useState<number>(DEFAULT_DAYS);
+  const [days, setDays] = useState<PeriodDays>(DEFAULT_PERIOD_DAYS);
   const { data, loading, refreshing, error, refresh } = useFetch(
     () => influencerApi.getDashboard({ days }),
     [days],
@@ -86,112 +80,93 @@ export function InfluencerDashboardScreen() {
   );
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
-      <OfflineBanner />
-      <Header subtitle={`Espace Influenceur · Salut ${greetingName(user)} ✨`} />
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: padding }]}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            colors={[colors.accent]}
-            tintColor={colors.accent}
-          />
-        }
+    <DashboardFrame
+      subtitle={`Espace Influenceur · Salut ${greetingName(user)} ✨`}
+      refreshing={refreshing}
+      onRefresh={() => void refresh()}
+    >
+      <BalanceCard
+        label="Commissions disponibles"
+        amount={formatMad(wallet?.balanceMad)}
+        tone={colors.primary}
+        size="regular"
+        action={{ label: 'Retirer', onPress: () => navigation.navigate('Wallet') }}
+        figures={[
+          {
+            label: 'Total gagné',
+            value: totalEarnedText(data?.totalEarnings, wallet?.totalEarnedMad),
+          },
+          { label: 'Total retiré', value: formatMad(wallet?.totalWithdrawnMad) },
+        ]}
+        style={styles.balance}
+      />
+      <ShortcutRow items={shortcuts} look="soft" style={styles.shortcuts} />
+      <PeriodChips choices={DAY_PERIODS} value={days} onChange={setDays} style={styles.chips} />
+      <LoadGate
+        error={error}
+        onRetry={() => void refresh()}
+        waiting={loading && !data}
+        label="Chargement des indicateurs…"
       >
-        <BalanceCard
-          label="Commissions disponibles"
-          amount={formatMad(wallet?.balanceMad)}
-          tone={colors.primary}
-          size="regular"
-          action={{ label: 'Retirer', onPress: () => navigation.navigate('Wallet') }}
-          figures={[
+        <StatRow
+          tiles={[
             {
-              label: 'Total gagné',
-              value: totalEarnedText(data?.totalEarnings, wallet?.totalEarnedMad),
+              label: 'Visiteurs uniques',
+              value: formatNumber(stats.uniqueVisitors),
+              color: colors.primary,
             },
-            { label: 'Total retiré', value: formatMad(wallet?.totalWithdrawnMad) },
+            { label: 'Vues totales', value: formatNumber(stats.totalViews) },
+            {
+              label: 'Clics WhatsApp',
+              value: formatNumber(stats.whatsappClicks),
+              color: '#25D366',
+            },
           ]}
-          style={styles.balance}
         />
-        <ShortcutRow items={shortcuts} look="soft" style={styles.shortcuts} />
-        <View style={styles.chips}>
-          {DASHBOARD_PERIODS.map((period) => (
-            <Chip
-              key={period.days}
-              label={period.label}
-              active={days === period.days}
-              onPress={() => setDays(period.days)}
-            />
-          ))}
-        </View>
-        <ErrorBanner message={error} onRetry={() => void refresh()} />
-        {loading && !data ? (
-          <Loading label="Chargement des indicateurs…" />
+        <StatRow
+          tiles={[
+            { label: 'Commandes (Leads)', value: formatNumber(stats.conversions) },
+            { label: 'Confirmées', value: formatNumber(stats.confirmed), color: colors.info },
+            {
+              label: 'Livrées (Payées)',
+              value: formatNumber(stats.delivered),
+              color: colors.success,
+            },
+          ]}
+        />
+        <RateCard stats={stats} />
+        <SectionTitle title="Mes Liens Récents" />
+        {links.length === 0 ? (
+          <EmptyState
+            emoji="🔗"
+            title="Aucun lien généré"
+            subtitle="Sélectionnez un produit sur le Marché pour générer votre premier lien affilié."
+          />
         ) : (
-          <>
-            <View style={styles.stats}>
-              <MiniStat
-                label="Visiteurs uniques"
-                value={formatNumber(stats.uniqueVisitors)}
-                color={colors.primary}
-              />
-              <MiniStat label="Vues totales" value={formatNumber(stats.totalViews)} />
-              <MiniStat
-                label="Clics WhatsApp"
-                value={formatNumber(stats.whatsappClicks)}
-                color="#25D366"
-              />
-            </View>
-            <View style={styles.stats}>
-              <MiniStat label="Commandes (Leads)" value={formatNumber(stats.conversions)} />
-              <MiniStat
-                label="Confirmées"
-                value={formatNumber(stats.confirmed)}
-                color={colors.info}
-              />
-              <MiniStat
-                label="Livrées (Payées)"
-                value={formatNumber(stats.delivered)}
-                color={colors.success}
-              />
-            </View>
-            <RateCard stats={stats} />
-            <SectionTitle title="Mes Liens Récents" />
-            {links.length === 0 ? (
-              <EmptyState
-                emoji="🔗"
-                title="Aucun lien généré"
-                subtitle="Sélectionnez un produit sur le Marché pour générer votre premier lien affilié."
-              />
-            ) : (
-              links.map((link) => (
-                <DashboardLinkCard key={String(link.id)} link={link} onShare={shareLink} />
-              ))
-            )}
-            <SectionTitle title="Dernières Commissions" />
-            {commissions.length === 0 ? (
-              <Card>
-                <Text style={styles.noCommission}>
-                  {"Les commissions s'affichent dès que vos colis affiliés sont validés et livrés."}
-                </Text>
-              </Card>
-            ) : (
-              <Card padded={false}>
-                {commissions.map((commission, index) => (
-                  <CommissionRow
-                    key={String(commission.id)}
-                    commission={commission}
-                    last={index === commissions.length - 1}
-                  />
-                ))}
-              </Card>
-            )}
-          </>
+          links.map((link) => (
+            <DashboardLinkCard key={String(link.id)} link={link} onShare={shareLink} />
+          ))
         )}
-      </ScrollView>
-    </SafeAreaView>
+        <SectionTitle title="Dernières Commissions" />
+        {commissions.length === 0 ? (
+          <Card>
+            <Text style={styles.noCommission}>
+              {"Les commissions s'affichent dès que vos colis affiliés sont validés et livrés."}
+            </Text>
+          </Card>
+        ) : (
+          <Card padded={false}>
+            {commissions.map((commission, index) => (
+              <CommissionRow
+                key={String(commission.id)}
+                commission={commission}
+                last={index === commissions.length - 1}
+              />
+            ))}
+          </Card>
+        )}
+      </LoadGate>
+    </DashboardFrame>
   );
 }
 
@@ -215,12 +190,9 @@ function RateCard({ stats }: { stats: InfluencerStats }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16 },
   balance: { marginBottom: 16 },
   shortcuts: { marginBottom: 16 },
-  chips: { flexDirection: 'row', marginBottom: 12 },
-  stats: { flexDirection: 'row', gap: 8, marginBottom: 8 },
+  chips: { marginBottom: 12 },
   rateCard: { flexDirection: 'row', alignItems: 'center', marginTop: 4, marginBottom: 8 },
   rateMain: { flex: 1, marginRight: 12 },
   rateLabel: {

@@ -1,13 +1,6 @@
 import type { Commission, InfluencerStats, ReferralLink } from '../../domain/influencerApi';
 import { formatDate, formatMad, formatPercent, readNumber } from '../../domain/formatters';
 
-export const DASHBOARD_PERIODS = [
-  { days: 7, label: '7 jours' },
-  { days: 30, label: '30 jours' },
-  { days: 90, label: '90 jours' },
-] as const;
-
-export const DEFAULT_DAYS = 30;
 export const RECENT_LINKS = 4;
 export const LATEST_COMMISSIONS = 5;
 

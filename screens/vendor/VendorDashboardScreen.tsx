@@ -1,39 +1,29 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { formatMad, formatNumber, formatPercent } from '../../domain/formatters';
 import type { Lead } from '../../domain/ordersApi';
+import { DAY_PERIODS, DEFAULT_PERIOD_DAYS, type PeriodDays } from '../../domain/periods';
 import { useFetch } from '../../domain/useFetch';
 import type { VendorNavigation } from '../../kit/navigationTypes';
 import { BalanceCard } from '../../kit/BalanceCard';
 import { Card } from '../../kit/Card';
-import { Chip } from '../../kit/Chip';
 import { EmptyState } from '../../kit/EmptyState';
-import { ErrorBanner } from '../../kit/ErrorBanner';
-import { Header } from '../../kit/Header';
+import { DashboardFrame } from '../../kit/DashboardFrame';
 import { LeadCard } from '../../kit/LeadCard';
-import { Loading } from '../../kit/Loading';
-import { MiniStat } from '../../kit/MiniStat';
-import { OfflineBanner } from '../../kit/OfflineBanner';
+import { LoadGate } from '../../kit/LoadGate';
+import { PeriodChips } from '../../kit/PeriodChips';
 import { SectionTitle } from '../../kit/SectionTitle';
 import { ShortcutRow, type Shortcut } from '../../kit/ShortcutRow';
-import { useTabBarPadding } from '../../kit/useTabBarPadding';
+import { StatRow } from '../../kit/StatRow';
 import { useAuth } from '../../state/AuthProvider';
 import { greetingName } from '../../state/authSession';
 import { useNotifications } from '../../state/NotificationsProvider';
 import { colors } from '../../theme/colors';
 import { ActivityChart } from './ActivityChart';
-import {
-  PERIODS,
-  loadDashboard,
-  orderFigures,
-  periodEarned,
-  sevenDaySeries,
-  type PeriodDays,
-} from './dashboardFigures';
+import { loadDashboard, orderFigures, periodEarned, sevenDaySeries } from './dashboardFigures';
 import { RankProgressBanner } from './RankProgressBanner';
 
 // Before the first answer: zero figures and seven empty days.
@@ -46,8 +36,7 @@ export function VendorDashboardScreen() {
   const navigation = useNavigation<VendorNavigation>();
   const { user } = useAuth();
   const { version } = useNotifications();
-  const padding = useTabBarPadding();
-  const [days, setDays] = useState<PeriodDays>(30);
+  const [days, setDays] = useState<PeriodDays>(DEFAULT_PERIOD_DAYS);
   const fetcher = useCallback(() => loadDashboard(days), [days]);
   const { data, loading, refreshing, error, refresh } = useFetch(fetcher, [days], {
     reloadOn: version,
@@ -80,139 +69,104 @@ export function VendorDashboardScreen() {
   const stats = data?.stats;
 
   return (
-    <SafeAreaView edges={['top']} style={styles.screen}>
-      <OfflineBanner />
-      <Header subtitle={`Bonjour ${greetingName(user)} 👋`} />
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: padding }]}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            colors={[colors.accent]}
-            tintColor={colors.accent}
-          />
-        }
+    <DashboardFrame
+      subtitle={`Bonjour ${greetingName(user)} 👋`}
+      refreshing={refreshing}
+      onRefresh={() => void refresh()}
+    >
+      <BalanceCard
+        label="Solde disponible"
+        amount={formatMad(wallet?.balanceMad)}
+        action={{ label: 'Retirer', onPress: () => go('Wallet') }}
+        figures={[
+          { label: 'Gagné sur la période', value: formatMad(periodEarned(data?.dashboard)) },
+          { label: 'Total retiré', value: formatMad(wallet?.totalWithdrawnMad) },
+        ]}
+      />
+      {data ? (
+        <RankProgressBanner
+          totalEarnedMad={wallet?.totalEarnedMad ?? 0}
+          onProducts={() => go('Products')}
+          onLinks={() => go('VendorLinks')}
+        />
+      ) : null}
+
+      <ShortcutRow items={shortcuts} style={styles.shortcuts} />
+
+      <PeriodChips choices={DAY_PERIODS} value={days} onChange={setDays} style={styles.periods} />
+
+      <LoadGate
+        error={error}
+        onRetry={() => void refresh()}
+        waiting={loading && !data}
+        label="Chargement des statistiques…"
       >
-        <BalanceCard
-          label="Solde disponible"
-          amount={formatMad(wallet?.balanceMad)}
-          action={{ label: 'Retirer', onPress: () => go('Wallet') }}
-          figures={[
-            { label: 'Gagné sur la période', value: formatMad(periodEarned(data?.dashboard)) },
-            { label: 'Total retiré', value: formatMad(wallet?.totalWithdrawnMad) },
+        <StatRow
+          tiles={[
+            { label: 'Commandes', value: formatNumber(figures.total) },
+            { label: 'Confirmées', value: formatNumber(figures.confirmed), color: colors.success },
+            {
+              label: 'Taux confirm.',
+              value: formatPercent(figures.confirmationRate, 0),
+              color: colors.primary,
+            },
           ]}
         />
-        {data ? (
-          <RankProgressBanner
-            totalEarnedMad={wallet?.totalEarnedMad ?? 0}
-            onProducts={() => go('Products')}
-            onLinks={() => go('VendorLinks')}
-          />
-        ) : null}
+        <StatRow
+          tiles={[
+            { label: 'Livrées', value: formatNumber(figures.delivered), color: colors.success },
+            { label: 'En livraison', value: formatNumber(figures.inTransit), color: colors.info },
+            { label: 'Retours', value: formatNumber(figures.returned), color: colors.danger },
+          ]}
+        />
 
-        <ShortcutRow items={shortcuts} style={styles.shortcuts} />
+        <Card style={styles.revenue}>
+          <View style={styles.revenueText}>
+            <Text style={styles.revenueLabel}>Chiffre d’affaires livré</Text>
+            <Text style={styles.revenueValue} numberOfLines={1} adjustsFontSizeToFit>
+              {formatMad(stats?.deliveredRevenue)}
+            </Text>
+            <Text style={styles.revenueHint}>
+              {`${formatNumber(stats?.deliveredCount)} colis livrés · ${formatMad(stats?.ordersRevenue)} en commandes`}
+            </Text>
+          </View>
+          <View style={styles.rateBox}>
+            <Ionicons name="checkmark-done-outline" size={16} color={colors.success} />
+            <Text style={styles.rateValue}>{formatPercent(figures.deliveryRate, 0)}</Text>
+            <Text style={styles.rateLabel}>taux de livraison</Text>
+          </View>
+        </Card>
 
-        <View style={styles.periods}>
-          {PERIODS.map((period) => (
-            <Chip
-              key={period.days}
-              label={period.label}
-              active={days === period.days}
-              onPress={() => setDays(period.days)}
-            />
-          ))}
-        </View>
+        <ActivityChart series={data?.series ?? emptySeries} />
 
-        <ErrorBanner message={error} onRetry={() => void refresh()} />
-
-        {loading && !data ? (
-          <Loading label="Chargement des statistiques…" />
+        <SectionTitle
+          title="Dernières commandes"
+          action="Tout voir"
+          onAction={() => go('Orders')}
+        />
+        {data && data.recent.length > 0 ? (
+          data.recent.map((lead) => (
+            <View key={String(lead.id)} style={styles.lead}>
+              <LeadCard lead={lead} onPress={() => openLead(lead)} />
+            </View>
+          ))
         ) : (
-          <>
-            <View style={styles.statRow}>
-              <MiniStat label="Commandes" value={formatNumber(figures.total)} />
-              <MiniStat
-                label="Confirmées"
-                value={formatNumber(figures.confirmed)}
-                color={colors.success}
-              />
-              <MiniStat
-                label="Taux confirm."
-                value={formatPercent(figures.confirmationRate, 0)}
-                color={colors.primary}
-              />
-            </View>
-            <View style={styles.statRow}>
-              <MiniStat
-                label="Livrées"
-                value={formatNumber(figures.delivered)}
-                color={colors.success}
-              />
-              <MiniStat
-                label="En livraison"
-                value={formatNumber(figures.inTransit)}
-                color={colors.info}
-              />
-              <MiniStat
-                label="Retours"
-                value={formatNumber(figures.returned)}
-                color={colors.danger}
-              />
-            </View>
-
-            <Card style={styles.revenue}>
-              <View style={styles.revenueText}>
-                <Text style={styles.revenueLabel}>Chiffre d’affaires livré</Text>
-                <Text style={styles.revenueValue} numberOfLines={1} adjustsFontSizeToFit>
-                  {formatMad(stats?.deliveredRevenue)}
-                </Text>
-                <Text style={styles.revenueHint}>
-                  {`${formatNumber(stats?.deliveredCount)} colis livrés · ${formatMad(stats?.ordersRevenue)} en commandes`}
-                </Text>
-              </View>
-              <View style={styles.rateBox}>
-                <Ionicons name="checkmark-done-outline" size={16} color={colors.success} />
-                <Text style={styles.rateValue}>{formatPercent(figures.deliveryRate, 0)}</Text>
-                <Text style={styles.rateLabel}>taux de livraison</Text>
-              </View>
-            </Card>
-
-            <ActivityChart series={data?.series ?? emptySeries} />
-
-            <SectionTitle
-              title="Dernières commandes"
-              action="Tout voir"
-              onAction={() => go('Orders')}
-            />
-            {data && data.recent.length > 0 ? (
-              data.recent.map((lead) => (
-                <View key={String(lead.id)} style={styles.lead}>
-                  <LeadCard lead={lead} onPress={() => openLead(lead)} />
-                </View>
-              ))
-            ) : (
-              <EmptyState
-                emoji="🛒"
-                title="Aucune commande sur la période"
-                subtitle="Créez votre première commande ou partagez vos liens de vente."
-                action="Nouvelle commande"
-                onAction={() => go('VendorInsertLead')}
-              />
-            )}
-          </>
+          <EmptyState
+            emoji="🛒"
+            title="Aucune commande sur la période"
+            subtitle="Créez votre première commande ou partagez vos liens de vente."
+            action="Nouvelle commande"
+            onAction={() => go('VendorInsertLead')}
+          />
         )}
-      </ScrollView>
-    </SafeAreaView>
+      </LoadGate>
+    </DashboardFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16 },
   shortcuts: { marginTop: 16 },
-  periods: { flexDirection: 'row', marginTop: 16, marginBottom: 12 },
-  statRow: { flexDirection: 'row', gap: 8, marginBottom: 8 },
+  periods: { marginTop: 16, marginBottom: 12 },
   revenue: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   revenueText: { flex: 1 },
   revenueLabel: { fontSize: 12, fontWeight: '700', color: colors.textSecondary },

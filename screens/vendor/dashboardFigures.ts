@@ -6,15 +6,8 @@ import {
   type LeadStats,
   type SellerDashboard,
 } from '../../domain/ordersApi';
+import type { PeriodDays } from '../../domain/periods';
 import { isConfirmedStatus, statusMeta } from '../../domain/status';
-
-export type PeriodDays = 7 | 30 | 90;
-
-export const PERIODS: readonly { days: PeriodDays; label: string }[] = Object.freeze([
-  { days: 7, label: '7 jours' },
-  { days: 30, label: '30 jours' },
-  { days: 90, label: '90 jours' },
-]);
 
 export interface OrderFigures {
   total: number;
