@@ -1,6 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatDate, formatMad, readNumber } from '../domain/formatters';
@@ -14,12 +14,14 @@ import {
 } from '../services/accountApi';
 import { useNotifications } from '../state/NotificationsProvider';
 import { colors } from '../theme/colors';
+import { accentRefresh } from './accentRefresh';
 import { BalanceCard } from './BalanceCard';
 import { Card } from './Card';
 import { Chip } from './Chip';
 import { EmptyState } from './EmptyState';
 import { ErrorBanner } from './ErrorBanner';
 import { Header } from './Header';
+import { LedgerRow } from './LedgerRow';
 import { Loading } from './Loading';
 import { OfflineBanner } from './OfflineBanner';
 import { PayoutModal } from './PayoutModal';
@@ -86,14 +88,7 @@ export function WalletView({ title, subtitle, extraHeader }: WalletViewProps) {
       ) : (
         <ScrollView
           contentContainerStyle={[styles.content, { paddingBottom: padding }]}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void refresh()}
-              colors={[colors.accent]}
-              tintColor={colors.accent}
-            />
-          }
+          refreshControl={accentRefresh(refreshing, () => void refresh())}
         >
           <ErrorBanner message={error} onRetry={() => void refresh()} />
           {extraHeader}
@@ -166,44 +161,25 @@ function TransactionList({ transactions }: { transactions: WalletTransaction[] }
     <Card padded={false}>
       {transactions.map((item, index) => {
         const credit = readNumber(item.amountMad) >= 0;
-        const tint = credit ? colors.success : colors.danger;
         const order = item.order?.orderNumber;
         const when = formatDate(item.createdAt, true);
         return (
-          <View
+          <LedgerRow
             key={String(item.id)}
-            style={[styles.row, index < transactions.length - 1 && styles.rowLine]}
-          >
-            <View
-              style={[
-                styles.iconBox,
-                { backgroundColor: credit ? colors.successLight : colors.dangerLight },
-              ]}
-            >
-              <Ionicons
-                name={credit ? 'trending-up' : 'arrow-up-circle-outline'}
-                size={18}
-                color={tint}
-                testID={credit ? 'credit-icon' : 'debit-icon'}
-              />
-            </View>
-            <View style={styles.rowText}>
-              <Text style={styles.rowTitle} numberOfLines={2}>
-                {item.description || item.type}
-              </Text>
-              <Text style={styles.rowMeta} numberOfLines={1}>
-                {order ? `${when} · ${order}` : when}
-              </Text>
-            </View>
-            <View style={styles.rowEnd}>
-              <Text style={[styles.amount, { color: tint }]} numberOfLines={1}>
-                {`${credit ? '+' : ''}${formatMad(item.amountMad)}`}
-              </Text>
-              <Text style={styles.rowMeta} numberOfLines={1}>
-                {`Solde ${formatMad(item.balanceAfterMad)}`}
-              </Text>
-            </View>
-          </View>
+            icon={{
+              name: credit ? 'trending-up' : 'arrow-up-circle-outline',
+              color: credit ? colors.success : colors.danger,
+              background: credit ? colors.successLight : colors.dangerLight,
+              testID: credit ? 'credit-icon' : 'debit-icon',
+            }}
+            title={item.description || item.type}
+            titleLines={2}
+            meta={order ? `${when} · ${order}` : when}
+            amount={`${credit ? '+' : ''}${formatMad(item.amountMad)}`}
+            amountColor={credit ? colors.success : colors.danger}
+            note={`Solde ${formatMad(item.balanceAfterMad)}`}
+            last={index === transactions.length - 1}
+          />
         );
       })}
     </Card>
@@ -224,38 +200,18 @@ function PayoutList({ payouts, onRequest }: { payouts: Payout[]; onRequest: () =
   }
   return (
     <Card padded={false}>
-      {payouts.map((payout, index) => {
-        const look = payoutStatusLook(payout.status);
-        const rib = payout.ribAccount?.slice(-6) ?? '';
-        return (
-          <View
-            key={String(payout.id)}
-            style={[styles.row, index < payouts.length - 1 && styles.rowLine]}
-          >
-            <View style={[styles.iconBox, { backgroundColor: colors.primarySoft }]}>
-              <Ionicons name="business-outline" size={18} color={colors.primary} />
-            </View>
-            <View style={styles.rowText}>
-              <Text style={styles.rowTitle} numberOfLines={1}>
-                {payout.bankName}
-              </Text>
-              <Text style={styles.rowMeta} numberOfLines={1}>
-                {`RIB …${rib} · ${formatDate(payout.createdAt, true)}`}
-              </Text>
-            </View>
-            <View style={styles.rowEnd}>
-              <Text style={[styles.amount, { color: colors.text }]} numberOfLines={1}>
-                {formatMad(payout.amountMad)}
-              </Text>
-              <View style={[styles.pill, { backgroundColor: look.background }]}>
-                <Text style={[styles.pillText, { color: look.color }]} numberOfLines={1}>
-                  {look.label}
-                </Text>
-              </View>
-            </View>
-          </View>
-        );
-      })}
+      {payouts.map((payout, index) => (
+        <LedgerRow
+          key={String(payout.id)}
+          icon={{ name: 'business-outline', color: colors.primary, background: colors.primarySoft }}
+          title={payout.bankName}
+          meta={`RIB …${payout.ribAccount?.slice(-6) ?? ''} · ${formatDate(payout.createdAt, true)}`}
+          amount={formatMad(payout.amountMad)}
+          amountColor={colors.text}
+          pill={payoutStatusLook(payout.status)}
+          last={index === payouts.length - 1}
+        />
+      ))}
     </Card>
   );
 }
@@ -268,20 +224,4 @@ const styles = StyleSheet.create({
   total: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   totalText: { marginLeft: 4, color: 'rgba(255,255,255,0.85)', fontSize: 12, fontWeight: '600' },
   chips: { flexDirection: 'row', marginBottom: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 14 },
-  rowLine: { borderBottomWidth: 1, borderBottomColor: colors.borderLight },
-  iconBox: {
-    width: 38,
-    height: 38,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  rowText: { flex: 1, marginHorizontal: 10 },
-  rowTitle: { fontSize: 13, fontWeight: '700', color: colors.text },
-  rowMeta: { marginTop: 2, fontSize: 11, color: colors.textMuted },
-  rowEnd: { alignItems: 'flex-end', maxWidth: '40%' },
-  amount: { fontSize: 14, fontWeight: '800' },
-  pill: { marginTop: 4, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
-  pillText: { fontSize: 10, fontWeight: '800' },
 });

@@ -1,6 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
-import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -11,10 +10,11 @@ import type { AgentNavigation } from '../../kit/navigationTypes';
 import { Card } from '../../kit/Card';
 import { DashboardFrame } from '../../kit/DashboardFrame';
 import { EmptyState } from '../../kit/EmptyState';
+import { IconTile, type IconName } from '../../kit/IconTile';
 import { LeadCard } from '../../kit/LeadCard';
+import { ListSection } from '../../kit/ListSection';
 import { LoadGate } from '../../kit/LoadGate';
 import { PeriodChips } from '../../kit/PeriodChips';
-import { SectionTitle } from '../../kit/SectionTitle';
 import { useAuth } from '../../state/AuthProvider';
 import { greetingName } from '../../state/authSession';
 import { useNotifications } from '../../state/NotificationsProvider';
@@ -26,8 +26,6 @@ import {
   loadAgentDashboard,
   type DashboardPeriod,
 } from './agentDashboard';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 type ShortcutRoute = 'Livraison' | 'AgentFacturation' | 'MyLeads';
 
@@ -107,21 +105,22 @@ export function AgentDashboardScreen() {
             </Pressable>
           ))}
         </View>
-        <SectionTitle
+        <ListSection
           title={`À appeler (${formatNumber(data?.toCallTotal)})`}
           action="Tout voir"
           onAction={() => navigation.navigate('MyLeads')}
-        />
-        {toCall.length === 0 ? (
-          <EmptyState
-            emoji="📞"
-            title="Rien à appeler"
-            subtitle="Réclamez un lead depuis le bassin pour commencer."
-            action="Réclamer un lead"
-            onAction={() => navigation.navigate('AvailableLeads')}
-          />
-        ) : (
-          toCall.map((lead) => (
+          hasItems={toCall.length > 0}
+          empty={
+            <EmptyState
+              emoji="📞"
+              title="Rien à appeler"
+              subtitle="Réclamez un lead depuis le bassin pour commencer."
+              action="Réclamer un lead"
+              onAction={() => navigation.navigate('AvailableLeads')}
+            />
+          }
+        >
+          {toCall.map((lead) => (
             <LeadCard
               key={String(lead.id)}
               lead={lead}
@@ -129,8 +128,8 @@ export function AgentDashboardScreen() {
               onPress={() => navigation.navigate('LeadDetail', { id: lead.id })}
               onContact={(channel) => void leadsApi.contactClick(lead.id, channel)}
             />
-          ))
-        )}
+          ))}
+        </ListSection>
       </LoadGate>
     </DashboardFrame>
   );
@@ -143,9 +142,13 @@ function BillingCard({ billing, onPress }: { billing: FacturationSummary; onPres
   return (
     <Card onPress={onPress} style={styles.billing}>
       <View style={styles.billingRow}>
-        <View style={styles.billingIcon}>
-          <Ionicons aria-hidden name="wallet-outline" size={20} color={colors.success} />
-        </View>
+        <IconTile
+          hidden
+          size={40}
+          name="wallet-outline"
+          color={colors.success}
+          background={colors.successLight}
+        />
         <View style={styles.billingPart}>
           <Text style={styles.smallLabel}>Mon solde</Text>
           <Text style={styles.balance}>{balance}</Text>
@@ -175,14 +178,6 @@ const styles = StyleSheet.create({
   periods: { marginVertical: 14 },
   billing: { marginTop: 12 },
   billingRow: { flexDirection: 'row', alignItems: 'center' },
-  billingIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    backgroundColor: colors.successLight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   billingPart: { marginLeft: 12 },
   billingEnd: { flex: 1, alignItems: 'flex-end', marginHorizontal: 8 },
   smallLabel: { fontSize: 11, fontWeight: '700', color: colors.textSecondary },

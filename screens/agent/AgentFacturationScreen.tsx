@@ -1,15 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatMad } from '../../domain/formatters';
 import { facturationApi } from '../../domain/ordersApi';
 import { useFetch } from '../../domain/useFetch';
+import { accentRefresh } from '../../kit/accentRefresh';
 import { BalanceCard } from '../../kit/BalanceCard';
 import { Card } from '../../kit/Card';
 import { ErrorBanner } from '../../kit/ErrorBanner';
 import { Header } from '../../kit/Header';
+import { IconTile } from '../../kit/IconTile';
 import { Loading } from '../../kit/Loading';
 import { PayoutModal } from '../../kit/PayoutModal';
 import { useBusyFlag } from '../../kit/useBusyFlag';
@@ -70,14 +72,7 @@ export function AgentFacturationScreen() {
       ) : (
         <ScrollView
           contentContainerStyle={styles.content}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void refresh()}
-              colors={[colors.accent]}
-              tintColor={colors.accent}
-            />
-          }
+          refreshControl={accentRefresh(refreshing, () => void refresh())}
         >
           <ErrorBanner message={error} onRetry={() => void refresh()} />
           {summary ? (
@@ -94,9 +89,12 @@ export function AgentFacturationScreen() {
               </BalanceCard>
               <Card style={styles.billing}>
                 <View style={styles.billingTop}>
-                  <View style={styles.billingIcon}>
-                    <Ionicons name="checkmark-done-outline" size={20} color={colors.success} />
-                  </View>
+                  <IconTile
+                    size={40}
+                    name="checkmark-done-outline"
+                    color={colors.success}
+                    background={colors.successLight}
+                  />
                   <View style={styles.billingText}>
                     <Text style={styles.billingLabel}>À facturer</Text>
                     <Text style={styles.billingValue}>{billingValue(summary)}</Text>
@@ -138,14 +136,6 @@ const styles = StyleSheet.create({
   balanceLine: { color: 'rgba(255,255,255,0.85)', fontSize: 12, fontWeight: '600', marginTop: 8 },
   billing: { marginBottom: 4 },
   billingTop: { flexDirection: 'row', alignItems: 'center' },
-  billingIcon: {
-    width: 40,
-    height: 40,
-    borderRadius: 12,
-    backgroundColor: colors.successLight,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   billingText: { flex: 1, marginLeft: 12 },
   billingLabel: { fontSize: 12, fontWeight: '700', color: colors.textSecondary },
   billingValue: { fontSize: 17, fontWeight: '900', color: colors.text, marginTop: 2 },

@@ -1,20 +1,21 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatMad } from '../../domain/formatters';
 import type { Parcel } from '../../domain/ordersApi';
 import { useFetch } from '../../domain/useFetch';
+import { accentRefresh } from '../../kit/accentRefresh';
 import type { AgentNavigation } from '../../kit/navigationTypes';
 import { Chip } from '../../kit/Chip';
 import { EmptyState } from '../../kit/EmptyState';
 import { ErrorBanner } from '../../kit/ErrorBanner';
 import { Header } from '../../kit/Header';
 import { Loading } from '../../kit/Loading';
-import { MiniStat } from '../../kit/MiniStat';
 import { OfflineBanner } from '../../kit/OfflineBanner';
 import { SearchField } from '../../kit/SearchField';
+import { StatRow } from '../../kit/StatRow';
 import { useTabBarPadding } from '../../kit/useTabBarPadding';
 import { useSearchTerm } from '../../kit/useSearchTerm';
 import { LONG_LIST_WINDOW } from '../../kit/longList';
@@ -98,35 +99,31 @@ export function AgentLivraisonScreen() {
           renderItem={renderParcel}
           {...LONG_LIST_WINDOW}
           contentContainerStyle={[styles.list, { paddingBottom: padding }]}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void refresh()}
-              colors={[colors.accent]}
-              tintColor={colors.accent}
-            />
-          }
+          refreshControl={accentRefresh(refreshing, () => void refresh())}
           ListHeaderComponent={
             <>
               <ErrorBanner message={error} onRetry={() => void refresh()} />
               {stats ? (
-                <View style={styles.tiles}>
-                  <MiniStat
-                    label="CA livré"
-                    value={formatMad(stats.revenueDelivered)}
-                    color={colors.success}
-                  />
-                  <MiniStat
-                    label="En transit"
-                    value={formatMad(stats.revenueInTransit)}
-                    color={colors.info}
-                  />
-                  <MiniStat
-                    label="Mes gains"
-                    value={formatMad(stats.agentEarningsDelivered)}
-                    color={colors.accent}
-                  />
-                </View>
+                <StatRow
+                  style={styles.tiles}
+                  tiles={[
+                    {
+                      label: 'CA livré',
+                      value: formatMad(stats.revenueDelivered),
+                      color: colors.success,
+                    },
+                    {
+                      label: 'En transit',
+                      value: formatMad(stats.revenueInTransit),
+                      color: colors.info,
+                    },
+                    {
+                      label: 'Mes gains',
+                      value: formatMad(stats.agentEarningsDelivered),
+                      color: colors.accent,
+                    },
+                  ]}
+                />
               ) : null}
             </>
           }
@@ -149,5 +146,5 @@ const styles = StyleSheet.create({
   chipRow: { flexGrow: 0, flexShrink: 0 },
   chips: { paddingHorizontal: 16, paddingVertical: 12 },
   list: { paddingHorizontal: 16 },
-  tiles: { flexDirection: 'row', gap: 8, marginBottom: 12 },
+  tiles: { marginBottom: 12 },
 });

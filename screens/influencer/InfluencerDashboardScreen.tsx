@@ -15,7 +15,7 @@ import { DashboardFrame } from '../../kit/DashboardFrame';
 import { EmptyState } from '../../kit/EmptyState';
 import { LoadGate } from '../../kit/LoadGate';
 import { PeriodChips } from '../../kit/PeriodChips';
-import { SectionTitle } from '../../kit/SectionTitle';
+import { ListSection } from '../../kit/ListSection';
 import { ShortcutRow, type Shortcut } from '../../kit/ShortcutRow';
 import { StatRow } from '../../kit/StatRow';
 import { useAuth } from '../../state/AuthProvider';
@@ -135,26 +135,32 @@ export function InfluencerDashboardScreen() {
           ]}
         />
         <RateCard stats={stats} />
-        <SectionTitle title="Mes Liens Récents" />
-        {links.length === 0 ? (
-          <EmptyState
-            emoji="🔗"
-            title="Aucun lien généré"
-            subtitle="Sélectionnez un produit sur le Marché pour générer votre premier lien affilié."
-          />
-        ) : (
-          links.map((link) => (
+        <ListSection
+          title="Mes Liens Récents"
+          hasItems={links.length > 0}
+          empty={
+            <EmptyState
+              emoji="🔗"
+              title="Aucun lien généré"
+              subtitle="Sélectionnez un produit sur le Marché pour générer votre premier lien affilié."
+            />
+          }
+        >
+          {links.map((link) => (
             <DashboardLinkCard key={String(link.id)} link={link} onShare={shareLink} />
-          ))
-        )}
-        <SectionTitle title="Dernières Commissions" />
-        {commissions.length === 0 ? (
-          <Card>
-            <Text style={styles.noCommission}>
-              {"Les commissions s'affichent dès que vos colis affiliés sont validés et livrés."}
-            </Text>
-          </Card>
-        ) : (
+          ))}
+        </ListSection>
+        <ListSection
+          title="Dernières Commissions"
+          hasItems={commissions.length > 0}
+          empty={
+            <Card>
+              <Text style={styles.noCommission}>
+                {"Les commissions s'affichent dès que vos colis affiliés sont validés et livrés."}
+              </Text>
+            </Card>
+          }
+        >
           <Card padded={false}>
             {commissions.map((commission, index) => (
               <CommissionRow
@@ -164,7 +170,7 @@ export function InfluencerDashboardScreen() {
               />
             ))}
           </Card>
-        )}
+        </ListSection>
       </LoadGate>
     </DashboardFrame>
   );

@@ -13,9 +13,9 @@ import { Card } from '../../kit/Card';
 import { EmptyState } from '../../kit/EmptyState';
 import { DashboardFrame } from '../../kit/DashboardFrame';
 import { LeadCard } from '../../kit/LeadCard';
+import { ListSection } from '../../kit/ListSection';
 import { LoadGate } from '../../kit/LoadGate';
 import { PeriodChips } from '../../kit/PeriodChips';
-import { SectionTitle } from '../../kit/SectionTitle';
 import { ShortcutRow, type Shortcut } from '../../kit/ShortcutRow';
 import { StatRow } from '../../kit/StatRow';
 import { useAuth } from '../../state/AuthProvider';
@@ -67,6 +67,7 @@ export function VendorDashboardScreen() {
   const wallet = data?.dashboard.wallet;
   const figures = data?.figures ?? NO_FIGURES;
   const stats = data?.stats;
+  const recent = data?.recent ?? [];
 
   return (
     <DashboardFrame
@@ -139,26 +140,27 @@ export function VendorDashboardScreen() {
 
         <ActivityChart series={data?.series ?? emptySeries} />
 
-        <SectionTitle
+        <ListSection
           title="Dernières commandes"
           action="Tout voir"
           onAction={() => go('Orders')}
-        />
-        {data && data.recent.length > 0 ? (
-          data.recent.map((lead) => (
+          hasItems={recent.length > 0}
+          empty={
+            <EmptyState
+              emoji="🛒"
+              title="Aucune commande sur la période"
+              subtitle="Créez votre première commande ou partagez vos liens de vente."
+              action="Nouvelle commande"
+              onAction={() => go('VendorInsertLead')}
+            />
+          }
+        >
+          {recent.map((lead) => (
             <View key={String(lead.id)} style={styles.lead}>
               <LeadCard lead={lead} onPress={() => openLead(lead)} />
             </View>
-          ))
-        ) : (
-          <EmptyState
-            emoji="🛒"
-            title="Aucune commande sur la période"
-            subtitle="Créez votre première commande ou partagez vos liens de vente."
-            action="Nouvelle commande"
-            onAction={() => go('VendorInsertLead')}
-          />
-        )}
+          ))}
+        </ListSection>
       </LoadGate>
     </DashboardFrame>
   );
