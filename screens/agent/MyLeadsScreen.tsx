@@ -1,18 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LeadsPager, type PagerState } from '../../domain/leadsPager';
 import { leadsApi, type ContactChannel, type Lead } from '../../domain/ordersApi';
 import { AGENT_STATUS_FILTERS } from '../../domain/status';
+import { accentRefresh } from '../../kit/accentRefresh';
 import type { AgentNavigation } from '../../kit/navigationTypes';
 import { Chip } from '../../kit/Chip';
 import { EmptyState } from '../../kit/EmptyState';
@@ -110,17 +104,7 @@ export function MyLeadsScreen() {
   );
 
   // Props that keep their identity until what they show changes: the list skips its rows.
-  const refreshControl = useMemo(
-    () => (
-      <RefreshControl
-        refreshing={refreshing}
-        onRefresh={refresh}
-        colors={[colors.accent]}
-        tintColor={colors.accent}
-      />
-    ),
-    [refreshing, refresh],
-  );
+  const refreshControl = useMemo(() => accentRefresh(refreshing, refresh), [refreshing, refresh]);
   const header = useMemo(() => <ErrorBanner message={error} onRetry={refresh} />, [error, refresh]);
   const empty = useMemo(
     () => (

@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { influencerApi, type MarketplaceProduct } from '../../domain/influencerApi';
 import { useFetch } from '../../domain/useFetch';
+import { accentRefresh } from '../../kit/accentRefresh';
 import type { InfluencerNavigation } from '../../kit/navigationTypes';
 import { EmptyState } from '../../kit/EmptyState';
 import { ErrorBanner } from '../../kit/ErrorBanner';
@@ -87,14 +88,7 @@ export function InfluencerMarketplaceScreen() {
           }
           renderItem={renderProduct}
           {...LONG_LIST_WINDOW}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void refresh()}
-              colors={[colors.accent]}
-              tintColor={colors.accent}
-            />
-          }
+          refreshControl={accentRefresh(refreshing, () => void refresh())}
         />
       )}
       <ClaimSheet visible={sheetOpen} product={chosen} onClose={closeSheet} onClaimed={claimed} />

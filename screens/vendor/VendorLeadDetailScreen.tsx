@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { routeLeadId } from '../../domain/leadReaders';
 import { leadsApi } from '../../domain/ordersApi';
 import { useFetch } from '../../domain/useFetch';
+import { accentRefresh } from '../../kit/accentRefresh';
 import { ErrorBanner } from '../../kit/ErrorBanner';
 import { Header } from '../../kit/Header';
 import { Loading } from '../../kit/Loading';
@@ -71,14 +72,7 @@ export function VendorLeadDetailScreen({ route }: VendorLeadDetailScreenProps) {
     return (
       <ScrollView
         contentContainerStyle={styles.content}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void refresh()}
-            tintColor={colors.accent}
-            colors={[colors.accent]}
-          />
-        }
+        refreshControl={accentRefresh(refreshing, () => void refresh())}
       >
         <ErrorBanner message={error ?? undefined} onRetry={() => void refresh()} />
         {lead && data ? (

@@ -5,7 +5,6 @@ import {
   ActivityIndicator,
   FlatList,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -17,6 +16,7 @@ import { formatMad, formatNumber, formatPercent } from '../../domain/formatters'
 import { LeadsPager, type PagerState } from '../../domain/leadsPager';
 import { leadsApi, type Lead } from '../../domain/ordersApi';
 import { VENDOR_STATUS_FILTERS } from '../../domain/status';
+import { accentRefresh } from '../../kit/accentRefresh';
 import type { VendorNavigation } from '../../kit/navigationTypes';
 import { Chip } from '../../kit/Chip';
 import { EmptyState } from '../../kit/EmptyState';
@@ -193,17 +193,7 @@ export function VendorLeadsScreen() {
   // Every prop the list gets keeps its identity until what it shows changes: the list then
   // skips drawing its rows again.
   const listStyle = useMemo(() => [styles.list, { paddingBottom: bottom }], [bottom]);
-  const refreshControl = useMemo(
-    () => (
-      <RefreshControl
-        refreshing={refreshing}
-        onRefresh={reload}
-        tintColor={colors.accent}
-        colors={[colors.accent]}
-      />
-    ),
-    [refreshing, reload],
-  );
+  const refreshControl = useMemo(() => accentRefresh(refreshing, reload), [refreshing, reload]);
   const header = useMemo(
     () => <ErrorBanner message={error ?? undefined} onRetry={reload} />,
     [error, reload],

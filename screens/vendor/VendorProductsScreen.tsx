@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SellerProduct } from '../../domain/ordersApi';
 import { useFetch } from '../../domain/useFetch';
+import { accentRefresh } from '../../kit/accentRefresh';
 import type { VendorNavigation } from '../../kit/navigationTypes';
 import { EmptyState } from '../../kit/EmptyState';
 import { ErrorBanner } from '../../kit/ErrorBanner';
@@ -67,14 +68,7 @@ export function VendorProductsScreen() {
           ListEmptyComponent={
             <EmptyState emoji="📦" title="Aucun produit" subtitle={PRODUCTS_EMPTY_SUBTITLE} />
           }
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void refresh()}
-              colors={[colors.accent]}
-              tintColor={colors.accent}
-            />
-          }
+          refreshControl={accentRefresh(refreshing, () => void refresh())}
           keyboardShouldPersistTaps="handled"
         />
       )}

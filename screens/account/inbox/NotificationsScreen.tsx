@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { accentRefresh } from '../../../kit/accentRefresh';
 import type { RootNavigation } from '../../../kit/navigationTypes';
 import { EmptyState } from '../../../kit/EmptyState';
 import { ErrorBanner } from '../../../kit/ErrorBanner';
@@ -122,14 +123,7 @@ export function NotificationsScreen() {
           }
           onEndReached={more}
           onEndReachedThreshold={0.4}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={pull}
-              colors={[colors.accent]}
-              tintColor={colors.accent}
-            />
-          }
+          refreshControl={accentRefresh(refreshing, pull)}
         />
       )}
       {loading || items.length > 0 ? (

@@ -1,9 +1,10 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useFetch } from '../../../domain/useFetch';
+import { accentRefresh } from '../../../kit/accentRefresh';
 import { EmptyState } from '../../../kit/EmptyState';
 import { ErrorBanner } from '../../../kit/ErrorBanner';
 import { Header } from '../../../kit/Header';
@@ -52,14 +53,7 @@ export function SupportTicketsScreen() {
               onAction={openSheet}
             />
           }
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={pull}
-              colors={[colors.accent]}
-              tintColor={colors.accent}
-            />
-          }
+          refreshControl={accentRefresh(refreshing, pull)}
         />
       )}
       <Pressable
