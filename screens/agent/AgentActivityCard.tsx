@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { formatNumber, formatPercent } from '../../domain/formatters';
 import type { AgentActivity } from '../../domain/ordersApi';
 import { Card } from '../../kit/Card';
+import { RateBadge } from '../../kit/RateBadge';
 import { colors } from '../../theme/colors';
 import { activityCells, activityLine, confirmationRate } from './agentDashboard';
 
@@ -19,11 +19,12 @@ export function AgentActivityCard({ activity }: { activity: AgentActivity | unde
             {activityLine(activity)}
           </Text>
         </View>
-        <View style={styles.rate}>
-          <Ionicons name="checkmark-circle-outline" size={16} color={colors.successDark} />
-          <Text style={styles.rateValue}>{formatPercent(confirmationRate(byAction), 0)}</Text>
-          <Text style={styles.rateLabel}>confirmation</Text>
-        </View>
+        <RateBadge
+          icon="checkmark-circle-outline"
+          value={formatPercent(confirmationRate(byAction), 0)}
+          label="confirmation"
+          size="large"
+        />
       </View>
       <View style={styles.grid}>
         {activityCells(byAction).map((cell) => (
@@ -47,15 +48,6 @@ const styles = StyleSheet.create({
   label: { fontSize: 12, fontWeight: '700', color: colors.textSecondary },
   total: { fontSize: 32, fontWeight: '900', color: colors.text, marginTop: 2 },
   line: { fontSize: 12, color: colors.textSecondary, marginTop: 2 },
-  rate: {
-    alignItems: 'center',
-    backgroundColor: colors.successLight,
-    borderRadius: 14,
-    paddingVertical: 10,
-    paddingHorizontal: 14,
-  },
-  rateValue: { fontSize: 20, fontWeight: '900', color: colors.successDark, marginTop: 2 },
-  rateLabel: { fontSize: 11, fontWeight: '700', color: colors.successDark },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 14 },
   cell: { width: '33.33%', paddingVertical: 8, alignItems: 'center' },
   count: { fontSize: 18, fontWeight: '900' },

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -16,6 +15,7 @@ import { EmptyState } from '../../kit/EmptyState';
 import { LoadGate } from '../../kit/LoadGate';
 import { PeriodChips } from '../../kit/PeriodChips';
 import { ListSection } from '../../kit/ListSection';
+import { RateBadge } from '../../kit/RateBadge';
 import { ShortcutRow, type Shortcut } from '../../kit/ShortcutRow';
 import { StatRow } from '../../kit/StatRow';
 import { useAuth } from '../../state/AuthProvider';
@@ -186,11 +186,12 @@ function RateCard({ stats }: { stats: InfluencerStats }) {
           {`${formatNumber(stats.conversions)} ventes générées sur ${formatNumber(stats.uniqueVisitors)} visiteurs`}
         </Text>
       </View>
-      <View style={styles.delivery}>
-        <Ionicons name="cube-outline" size={18} color={colors.successDark} />
-        <Text style={styles.deliveryValue}>{deliveryRate(stats)}</Text>
-        <Text style={styles.deliveryLabel}>Taux de livraison</Text>
-      </View>
+      <RateBadge
+        icon="cube-outline"
+        value={deliveryRate(stats)}
+        label="Taux de livraison"
+        size="regular"
+      />
     </Card>
   );
 }
@@ -210,14 +211,5 @@ const styles = StyleSheet.create({
   },
   rateValue: { fontSize: 30, fontWeight: '900', color: colors.text, marginTop: 4 },
   rateLine: { fontSize: 12, color: colors.textSecondary, marginTop: 4 },
-  delivery: {
-    alignItems: 'center',
-    backgroundColor: colors.successLight,
-    borderRadius: 14,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
-  },
-  deliveryValue: { fontSize: 18, fontWeight: '900', color: colors.successDark, marginTop: 2 },
-  deliveryLabel: { fontSize: 10, fontWeight: '700', color: colors.successDark },
   noCommission: { textAlign: 'center', fontSize: 13, color: colors.textSecondary, lineHeight: 19 },
 });

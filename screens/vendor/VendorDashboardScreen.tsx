@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -16,6 +15,7 @@ import { LeadCard } from '../../kit/LeadCard';
 import { ListSection } from '../../kit/ListSection';
 import { LoadGate } from '../../kit/LoadGate';
 import { PeriodChips } from '../../kit/PeriodChips';
+import { RateBadge } from '../../kit/RateBadge';
 import { ShortcutRow, type Shortcut } from '../../kit/ShortcutRow';
 import { StatRow } from '../../kit/StatRow';
 import { useAuth } from '../../state/AuthProvider';
@@ -131,11 +131,14 @@ export function VendorDashboardScreen() {
               {`${formatNumber(stats?.deliveredCount)} colis livrés · ${formatMad(stats?.ordersRevenue)} en commandes`}
             </Text>
           </View>
-          <View style={styles.rateBox}>
-            <Ionicons name="checkmark-done-outline" size={16} color={colors.success} />
-            <Text style={styles.rateValue}>{formatPercent(figures.deliveryRate, 0)}</Text>
-            <Text style={styles.rateLabel}>taux de livraison</Text>
-          </View>
+          <RateBadge
+            icon="checkmark-done-outline"
+            value={formatPercent(figures.deliveryRate, 0)}
+            label="taux de livraison"
+            size="compact"
+            tone={colors.success}
+            style={styles.rateBox}
+          />
         </Card>
 
         <ActivityChart series={data?.series ?? emptySeries} />
@@ -174,15 +177,6 @@ const styles = StyleSheet.create({
   revenueLabel: { fontSize: 12, fontWeight: '700', color: colors.textSecondary },
   revenueValue: { fontSize: 22, fontWeight: '900', color: colors.text, marginTop: 2 },
   revenueHint: { fontSize: 11, color: colors.textSecondary, marginTop: 2 },
-  rateBox: {
-    backgroundColor: colors.successLight,
-    borderRadius: 12,
-    paddingVertical: 8,
-    paddingHorizontal: 10,
-    alignItems: 'center',
-    marginLeft: 10,
-  },
-  rateValue: { fontSize: 18, fontWeight: '900', color: colors.success },
-  rateLabel: { fontSize: 10, fontWeight: '600', color: colors.successDark },
+  rateBox: { marginLeft: 10 },
   lead: { marginBottom: 10 },
 });
