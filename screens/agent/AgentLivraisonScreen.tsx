@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useState } from 'react';
-import { FlatList, ScrollView, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatMad } from '../../domain/formatters';
@@ -9,6 +9,7 @@ import { useFetch } from '../../domain/useFetch';
 import { accentRefresh } from '../../kit/accentRefresh';
 import type { AgentNavigation } from '../../kit/navigationTypes';
 import { Chip } from '../../kit/Chip';
+import { ChipStrip } from '../../kit/ChipStrip';
 import { EmptyState } from '../../kit/EmptyState';
 import { ErrorBanner } from '../../kit/ErrorBanner';
 import { Header } from '../../kit/Header';
@@ -74,12 +75,7 @@ export function AgentLivraisonScreen() {
         onChangeText={setText}
         placeholder="Client, téléphone, code colis…"
       />
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.chipRow}
-        contentContainerStyle={styles.chips}
-      >
+      <ChipStrip contentStyle={styles.chips}>
         {PARCEL_FILTERS.map((choice) => (
           <Chip
             key={choice.key || 'all'}
@@ -89,7 +85,7 @@ export function AgentLivraisonScreen() {
             onPress={() => setFilter(choice.key)}
           />
         ))}
-      </ScrollView>
+      </ChipStrip>
       {loading && !data ? (
         <Loading />
       ) : (
@@ -142,9 +138,7 @@ export function AgentLivraisonScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  // Never shrinks: a long list below would otherwise squeeze the row under its first card.
-  chipRow: { flexGrow: 0, flexShrink: 0 },
-  chips: { paddingHorizontal: 16, paddingVertical: 12 },
+  chips: { paddingVertical: 12 },
   list: { paddingHorizontal: 16 },
   tiles: { marginBottom: 12 },
 });

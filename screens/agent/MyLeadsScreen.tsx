@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, FlatList, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LeadsPager, type PagerState } from '../../domain/leadsPager';
@@ -9,6 +9,7 @@ import { AGENT_STATUS_FILTERS } from '../../domain/status';
 import { accentRefresh } from '../../kit/accentRefresh';
 import type { AgentNavigation } from '../../kit/navigationTypes';
 import { Chip } from '../../kit/Chip';
+import { ChipStrip } from '../../kit/ChipStrip';
 import { EmptyState } from '../../kit/EmptyState';
 import { ErrorBanner } from '../../kit/ErrorBanner';
 import { Header } from '../../kit/Header';
@@ -125,12 +126,7 @@ export function MyLeadsScreen() {
       <OfflineBanner />
       <Header title="Mes leads" subtitle={leadsSubtitle(total)} />
       <SearchField value={text} onChangeText={setText} placeholder="Nom, téléphone, ville…" />
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.chipRow}
-        contentContainerStyle={styles.chips}
-      >
+      <ChipStrip contentStyle={styles.chips}>
         {AGENT_STATUS_FILTERS.map((filter) => (
           <Chip
             key={filter.key || 'all'}
@@ -139,7 +135,7 @@ export function MyLeadsScreen() {
             onPress={() => setStatus(filter.key)}
           />
         ))}
-      </ScrollView>
+      </ChipStrip>
       {loading ? (
         <Loading />
       ) : (
@@ -164,9 +160,7 @@ export function MyLeadsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  // Never shrinks: a long list below would otherwise squeeze the row under its first card.
-  chipRow: { flexGrow: 0, flexShrink: 0 },
-  chips: { paddingHorizontal: 16, paddingVertical: 12 },
+  chips: { paddingVertical: 12 },
   list: { paddingHorizontal: 16 },
   more: { marginVertical: 16 },
 });

@@ -1,15 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useNavigation } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { formatMad, formatNumber, formatPercent } from '../../domain/formatters';
@@ -19,6 +11,7 @@ import { VENDOR_STATUS_FILTERS } from '../../domain/status';
 import { accentRefresh } from '../../kit/accentRefresh';
 import type { VendorNavigation } from '../../kit/navigationTypes';
 import { Chip } from '../../kit/Chip';
+import { ChipStrip } from '../../kit/ChipStrip';
 import { EmptyState } from '../../kit/EmptyState';
 import { ErrorBanner } from '../../kit/ErrorBanner';
 import { Header } from '../../kit/Header';
@@ -74,12 +67,7 @@ const OrdersFilters = memo(function OrdersFilters({ pager }: { pager: OrdersPage
   const figures = useMemo(() => leadFigures(stats), [stats]);
   return (
     <>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.chipRow}
-        contentContainerStyle={styles.chips}
-      >
+      <ChipStrip style={styles.chipRow}>
         {PERIODS.map((period) => (
           <Chip
             key={period.key}
@@ -89,7 +77,7 @@ const OrdersFilters = memo(function OrdersFilters({ pager }: { pager: OrdersPage
             onPress={() => void pager.setFilters({ period: period.key })}
           />
         ))}
-      </ScrollView>
+      </ChipStrip>
       {stats ? (
         <View style={styles.figures}>
           <StatBox
@@ -121,12 +109,7 @@ const OrdersFilters = memo(function OrdersFilters({ pager }: { pager: OrdersPage
           />
         </View>
       ) : null}
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.chipRow}
-        contentContainerStyle={styles.chips}
-      >
+      <ChipStrip style={styles.chipRow}>
         {VENDOR_STATUS_FILTERS.map((filter) => (
           <Chip
             key={filter.key || 'ALL'}
@@ -136,7 +119,7 @@ const OrdersFilters = memo(function OrdersFilters({ pager }: { pager: OrdersPage
             onPress={() => void pager.setFilters({ status: filter.key })}
           />
         ))}
-      </ScrollView>
+      </ChipStrip>
     </>
   );
 });
@@ -259,8 +242,7 @@ export function VendorLeadsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
-  chipRow: { flexGrow: 0, flexShrink: 0, marginTop: 10 },
-  chips: { paddingHorizontal: 16 },
+  chipRow: { marginTop: 10 },
   figures: { flexDirection: 'row', gap: 8, marginHorizontal: 16, marginTop: 10 },
   loading: { flex: 1, alignItems: 'center', paddingTop: 40 },
   list: { paddingHorizontal: 16, paddingTop: 12 },
