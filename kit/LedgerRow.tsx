@@ -18,7 +18,8 @@ export interface LedgerRowProps {
   last: boolean;
 }
 
-// One line of money in a card: what, when, and how much with its state.
+// One line of money in a card: what, when, and how much with its state. The amount and its
+// state wrap rather than lose digits or words; the title and the date line may be cut.
 export function LedgerRow({
   icon,
   title,
@@ -43,14 +44,10 @@ export function LedgerRow({
         </Text>
       </View>
       <View style={styles.end}>
-        <Text style={[styles.amount, { color: amountColor }]} numberOfLines={1}>
-          {amount}
-        </Text>
+        <Text style={[styles.amount, { color: amountColor }]}>{amount}</Text>
         {pill ? (
           <View style={[styles.pill, { backgroundColor: pill.background }]}>
-            <Text style={[styles.pillText, { color: pill.color }]} numberOfLines={1}>
-              {pill.label}
-            </Text>
+            <Text style={[styles.pillText, { color: pill.color }]}>{pill.label}</Text>
           </View>
         ) : null}
         {note ? (
