@@ -1,11 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, Linking, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Linking, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { influencerApi, type ReferralLink } from '../../domain/influencerApi';
 import { filterLinks, referralUrl, shopOrigin, whatsappSendUrl } from '../../domain/referralLinks';
 import { useFetch } from '../../domain/useFetch';
+import { accentRefresh } from '../../kit/accentRefresh';
 import { Chip } from '../../kit/Chip';
 import { CreateLinkSheet } from '../../kit/CreateLinkSheet';
 import { EmptyState } from '../../kit/EmptyState';
@@ -173,14 +174,7 @@ export function VendorLinksScreen() {
           ListEmptyComponent={empty}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              onRefresh={() => void refresh()}
-              colors={[colors.accent]}
-              tintColor={colors.accent}
-            />
-          }
+          refreshControl={accentRefresh(refreshing, () => void refresh())}
         />
       )}
       <CreateLinkSheet creation={creation} texts={SHOP_LINK_SHEET} />
