@@ -7,7 +7,8 @@ const { chromium } = require('playwright-core');
 const { buildAndServe, chromiumPath, CHROMIUM_ARGS } = require('../e2e/harness');
 
 const RUNS = 5;
-const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS) || 3;
+// A run now and then meets a busy host: five runs keep the median clear of it.
+const SCROLL_RUNS = Number(process.env.BENCH_SCROLL_RUNS) || 5;
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
