@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { storage } from '../services/storage';
 import { LanguageProvider, useLanguage, type LanguageCode } from './LanguageProvider';
+import { deferred } from '../test/deferred';
 
 jest.mock('../services/storage', () => ({
   storage: { getSettings: jest.fn(), saveSettings: jest.fn() },
@@ -10,14 +11,6 @@ jest.mock('../services/storage', () => ({
 
 const getSettings = storage.getSettings as jest.Mock;
 const saveSettings = storage.saveSettings as jest.Mock;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => {
-    resolve = r;
-  });
-  return { promise, resolve };
-}
 
 function Probe({ next = 'ar' }: { next?: string }) {
   const { language, t, isRTL, setLanguage } = useLanguage();

@@ -15,6 +15,7 @@ import {
 } from './notificationTracking';
 import { soundService } from './sounds';
 import { storage } from './storage';
+import { deferred } from '../test/deferred';
 
 jest.mock('./appActivity', () => require('../test/fakes/appActivity').appActivityModule);
 jest.mock('./notificationChannels', () => ({ displaySystemNotification: jest.fn() }));
@@ -51,12 +52,6 @@ function makeCentre(): Centre {
     },
   };
   return centre;
-}
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 let nextId = 1000;

@@ -16,6 +16,7 @@ import { storage } from '../services/storage';
 import { NotificationCentre, POLL_INTERVAL_MS } from './notificationCentre';
 import { syncNotifications } from './notificationSync';
 import { startPushRegistrationLoop, startPushRemovalLoop } from './pushRegistrationLoop';
+import { deferred } from '../test/deferred';
 
 jest.mock('../services/appActivity', () => require('../test/fakes/appActivity').appActivityModule);
 jest.mock('../services/accountApi', () => ({
@@ -67,11 +68,6 @@ const unsubscribed: string[] = [];
 let connectivity: ((online: boolean) => void) | null = null;
 const stopLoop = jest.fn();
 
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 const flush = () => jest.advanceTimersByTimeAsync(0);
 
 async function signedInCentre(userId: number | string = 4) {

@@ -9,6 +9,7 @@ import {
 } from '../services/notificationTracking';
 import { alertedNotificationIds } from '../services/notificationTray';
 import { singleFlight, syncNotifications, type SyncCentre } from './notificationSync';
+import { deferred } from '../test/deferred';
 
 jest.mock('../services/appActivity', () => require('../test/fakes/appActivity').appActivityModule);
 jest.mock('../services/accountApi', () => ({ notificationsApi: { list: jest.fn() } }));
@@ -54,12 +55,6 @@ function makeCentre(): TestCentre {
     setCounts: jest.fn(),
   };
   return centre;
-}
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 beforeEach(() => {

@@ -5,6 +5,8 @@
 import { createElement } from 'react';
 import { Text } from 'react-native';
 
+import type { NotificationsContextValue } from '../state/NotificationsProvider';
+
 type Getter = () => unknown;
 
 const idleNavigation = () => ({ navigate: jest.fn(), goBack: jest.fn() });
@@ -32,6 +34,26 @@ export function notificationsMock(
   useNotifications: Getter = () => ({ unreadCount: 0, version: 0 }),
 ) {
   return { useNotifications };
+}
+
+/** A whole notifications centre for a test's own provider: allowed, on, nothing unread. */
+export function notificationCentre(
+  change: Partial<NotificationsContextValue> = {},
+): NotificationsContextValue {
+  return {
+    unreadCount: 0,
+    latest: [],
+    refresh: async () => {},
+    markRead: async () => {},
+    markAllRead: async () => {},
+    version: 0,
+    hasPermission: true,
+    requestPermission: async () => true,
+    pushActive: false,
+    notificationsEnabled: true,
+    setNotificationsEnabled: async (on: boolean) => on,
+    ...change,
+  };
 }
 
 /** Haptics that do nothing. */

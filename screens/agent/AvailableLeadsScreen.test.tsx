@@ -6,6 +6,7 @@ import { leadsApi, type Lead, type LeadPool } from '../../domain/ordersApi';
 import { haptics } from '../../services/haptics';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { AvailableLeadsScreen } from './AvailableLeadsScreen';
+import { deferred } from '../../test/deferred';
 
 jest.mock('../../domain/ordersApi', () => ({
   leadsApi: { available: jest.fn(), claim: jest.fn() },
@@ -49,16 +50,6 @@ function pool(change: Partial<LeadPool> = {}): LeadPool {
     filterOptions: { cities: ['Rabat', 'Fès'] },
     ...change,
   };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 // The pool as the server sends it, read as the wrapper reads it.

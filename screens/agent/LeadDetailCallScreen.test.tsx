@@ -6,6 +6,7 @@ import { leadsApi, type Lead, type LeadDetailResponse } from '../../domain/order
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { LeadDetailCallScreen } from './LeadDetailCallScreen';
 import { unchecked } from '../../test/unchecked';
+import { deferred } from '../../test/deferred';
 
 jest.mock('../../domain/ordersApi', () => ({
   leadsApi: {
@@ -83,14 +84,6 @@ async function open() {
 
 type Button = { text: string; style?: string; onPress?: () => void };
 const alerts = () => (Alert.alert as jest.Mock).mock.calls as [string, string?, Button[]?][];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 function chooseOutcome(label: string) {
   fireEvent.press(screen.getByRole('button', { name: label }));

@@ -10,6 +10,7 @@ import {
 import { readDashboard } from '../../domain/influencerReaders';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { InfluencerDashboardScreen } from './InfluencerDashboardScreen';
+import { deferred } from '../../test/deferred';
 
 jest.mock('../../domain/influencerApi', () => ({
   influencerApi: { getDashboard: jest.fn() },
@@ -80,16 +81,6 @@ function dashboard(overrides: Partial<InfluencerDashboard> = {}): InfluencerDash
     helpers: [],
     ...overrides,
   };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const days = () => getDashboard.mock.calls.map(([query]) => query.days);

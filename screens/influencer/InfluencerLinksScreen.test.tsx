@@ -10,6 +10,7 @@ import { readClaims, readReferralLinks } from '../../domain/influencerReaders';
 import { copyText } from '../../services/clipboard';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { InfluencerLinksScreen } from './InfluencerLinksScreen';
+import { deferred } from '../../test/deferred';
 
 jest.mock('../../domain/influencerApi', () => ({
   influencerApi: {
@@ -48,14 +49,6 @@ const CLAIMS: AffiliationClaim[] = [
   { status: 'APPROVED', productId: 7, product: { nameFr: 'Sérum', affiliateCommissionMad: 45 } },
   { status: 'PENDING', productId: 8, product: { nameFr: 'Caftan' } },
 ];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 const alerts = () =>
   (Alert.alert as jest.Mock).mock.calls.map(([title, message]) => [title, message]);

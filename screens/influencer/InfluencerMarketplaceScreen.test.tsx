@@ -9,6 +9,7 @@ import {
 import { readMarketplacePage } from '../../domain/influencerReaders';
 import { renderWithProviders } from '../../test/renderWithProviders';
 import { InfluencerMarketplaceScreen } from './InfluencerMarketplaceScreen';
+import { deferred } from '../../test/deferred';
 
 jest.mock('../../domain/influencerApi', () => ({
   influencerApi: { getMarketplaceProducts: jest.fn(), claimProduct: jest.fn() },
@@ -50,14 +51,6 @@ const PAGE: MarketplacePage = {
     product(3, { nameFr: 'Caftan', affiliateCommissionMad: 120.5 }),
   ],
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 const searches = () => getProducts.mock.calls.map(([query]) => query);
 const alerts = () =>

@@ -5,6 +5,7 @@ import { Alert, Linking } from 'react-native';
 import { defaultSettings, type AppSettings } from '../../../services/storage';
 import { NotificationsContext } from '../../../state/NotificationsProvider';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { notificationCentre } from '../../../test/screenMocks';
 import { NotificationPreferences } from './NotificationPreferences';
 
 const RECEIVE_ON = 'Alertes des commandes, leads et paiements, même application fermée.';
@@ -17,23 +18,14 @@ const update = jest.fn();
 // A notification centre whose switch answers what `answer` says.
 function Centre({ settings }: { settings: AppSettings }) {
   const [enabled, setEnabled] = useState(true);
-  const value = {
-    unreadCount: 0,
-    latest: [],
-    refresh: async () => {},
-    markRead: async () => {},
-    markAllRead: async () => {},
-    version: 0,
-    hasPermission: true,
-    requestPermission: async () => true,
-    pushActive: false,
+  const value = notificationCentre({
     notificationsEnabled: enabled,
     setNotificationsEnabled: async (on: boolean) => {
       const now = await answer(on);
       setEnabled(now);
       return now;
     },
-  };
+  });
   return (
     <NotificationsContext.Provider value={value}>
       <NotificationPreferences settings={settings} update={update} />

@@ -15,6 +15,7 @@ import { AppUpdateContext, defaultAppUpdateContext } from '../../../state/AppUpd
 import { NotificationsContext } from '../../../state/NotificationsProvider';
 import { applicationControl } from '../../../test/fakes/application';
 import { renderWithProviders } from '../../../test/renderWithProviders';
+import { notificationCentre } from '../../../test/screenMocks';
 import { ProfileSettingsScreen } from './ProfileSettingsScreen';
 import { unchecked } from '../../../test/unchecked';
 
@@ -49,29 +50,13 @@ const vendor: User = {
   kycStatus: 'APPROVED',
 };
 
-function centre() {
-  return {
-    unreadCount: 0,
-    latest: [],
-    refresh: async () => {},
-    markRead: async () => {},
-    markAllRead: async () => {},
-    version: 0,
-    hasPermission: true,
-    requestPermission: async () => true,
-    pushActive: false,
-    notificationsEnabled: true,
-    setNotificationsEnabled: async (on: boolean) => on,
-  };
-}
-
 let update = { ...defaultAppUpdateContext };
 let alert: jest.SpyInstance;
 
 function Providers({ children }: { children: ReactNode }) {
   return (
     <LanguageProvider>
-      <NotificationsContext.Provider value={centre()}>
+      <NotificationsContext.Provider value={notificationCentre()}>
         <AppUpdateContext.Provider value={update}>{children}</AppUpdateContext.Provider>
       </NotificationsContext.Provider>
     </LanguageProvider>

@@ -5,6 +5,7 @@ import { authApi } from '../../../services/authApi';
 import { getStoreDomainSuffix } from '../../../services/serverUrl';
 import { renderWithProviders } from '../../../test/renderWithProviders';
 import { StoreNameField, type StoreNameStatus } from './StoreNameField';
+import { deferred } from '../../../test/deferred';
 
 jest.mock('../../../services/authApi', () => ({ authApi: { checkStoreName: jest.fn() } }));
 const checkStoreName = authApi.checkStoreName as jest.Mock;
@@ -34,16 +35,6 @@ function Host({
       onStatusChange={(status) => statuses.push(status)}
     />
   );
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const field = () => screen.getByLabelText('Nom de votre boutique');
